@@ -1,0 +1,101 @@
+import Constants from 'expo-constants';
+
+import { resolveSettings, type RawSettings } from './settings_table';
+
+export type BackendKind = 'embedded' | 'firebase';
+
+export interface AppConfig {
+  readonly backend: BackendKind;
+  readonly devServicesUrl: string;
+  readonly rssApiBaseUrl: string;
+  readonly rssApiKey: string;
+  readonly podcastFeedUrl: string;
+  readonly partnerFeedUrl: string;
+  readonly emailApiBaseUrl: string;
+  readonly emailServerToken: string;
+  readonly emailSender: string;
+  readonly adminEmail: string;
+  readonly defaultAvatarUrl: string;
+  readonly placeholderPictureUrl: string;
+  readonly confirmationAnimationUrl: string;
+  readonly endOfListAnimationUrl: string;
+  readonly quotesHeaderAnimationUrl: string;
+  readonly whatsNewAnimationUrls: readonly string[];
+  readonly approvalCardPictureUrl: string;
+  readonly partnerCardFallbackPictureUrl: string;
+  readonly partnerFavoriteFallbackPictureUrl: string;
+  readonly termsUrl: string;
+  readonly partnerProgrammeVideoUrl: string;
+  readonly partnerSignupFormUrl: string;
+  readonly partnerDocumentUrl: string;
+  readonly firebase: {
+    readonly apiKey: string;
+    readonly authDomain: string;
+    readonly projectId: string;
+    readonly storageBucket: string;
+    readonly messagingSenderId: string;
+    readonly appId: string;
+    readonly measurementId: string;
+    readonly firestoreEmulatorHost: string;
+    readonly authEmulatorUrl: string;
+  };
+  readonly googleWebClientId: string;
+  readonly googleIosClientId: string;
+  readonly facebookAppId: string;
+}
+
+export function buildConfig(raw: RawSettings): AppConfig {
+  if (raw.backend !== 'embedded' && raw.backend !== 'firebase') {
+    throw new Error(`Unknown backend "${raw.backend}": use "embedded" or "firebase"`);
+  }
+  return {
+    backend: raw.backend,
+    devServicesUrl: raw.devServicesUrl,
+    rssApiBaseUrl: raw.rssApiBaseUrl,
+    rssApiKey: raw.rssApiKey,
+    podcastFeedUrl: raw.podcastFeedUrl,
+    partnerFeedUrl: raw.partnerFeedUrl,
+    emailApiBaseUrl: raw.emailApiBaseUrl,
+    emailServerToken: raw.emailServerToken,
+    emailSender: raw.emailSender,
+    adminEmail: raw.adminEmail,
+    defaultAvatarUrl: raw.defaultAvatarUrl,
+    placeholderPictureUrl: raw.placeholderPictureUrl,
+    confirmationAnimationUrl: raw.confirmationAnimationUrl,
+    endOfListAnimationUrl: raw.endOfListAnimationUrl,
+    quotesHeaderAnimationUrl: raw.quotesHeaderAnimationUrl,
+    whatsNewAnimationUrls: raw.whatsNewAnimationUrls
+      .split(',')
+      .map((s) => s.trim())
+      .filter((s) => s.length > 0),
+    approvalCardPictureUrl: raw.approvalCardPictureUrl,
+    partnerCardFallbackPictureUrl: raw.partnerCardFallbackPictureUrl,
+    partnerFavoriteFallbackPictureUrl: raw.partnerFavoriteFallbackPictureUrl,
+    termsUrl: raw.termsUrl,
+    partnerProgrammeVideoUrl: raw.partnerProgrammeVideoUrl,
+    partnerSignupFormUrl: raw.partnerSignupFormUrl,
+    partnerDocumentUrl: raw.partnerDocumentUrl,
+    firebase: {
+      apiKey: raw.firebaseApiKey,
+      authDomain: raw.firebaseAuthDomain,
+      projectId: raw.firebaseProjectId,
+      storageBucket: raw.firebaseStorageBucket,
+      messagingSenderId: raw.firebaseMessagingSenderId,
+      appId: raw.firebaseAppId,
+      measurementId: raw.firebaseMeasurementId,
+      firestoreEmulatorHost: raw.firestoreEmulatorHost,
+      authEmulatorUrl: raw.authEmulatorUrl,
+    },
+    googleWebClientId: raw.googleWebClientId,
+    googleIosClientId: raw.googleIosClientId,
+    facebookAppId: raw.facebookAppId,
+  };
+}
+
+function readRaw(): RawSettings {
+  const fromAppConfig = Constants.expoConfig?.extra?.settings as Partial<RawSettings> | undefined;
+  return { ...resolveSettings({}), ...(fromAppConfig ?? {}) };
+}
+
+/** Every build-time setting, resolved once. */
+export const config: AppConfig = buildConfig(readRaw());
