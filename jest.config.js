@@ -11,7 +11,7 @@ module.exports = {
   },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json', 'mjs', 'cjs'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|reanimated-color-picker|lottie-react-native|@lottiefiles/.*|firebase|@firebase|rxjs|jsonpath-plus|mime|@noble|color|color-.*|htmlparser2|domhandler|domutils|dom-serializer|entities|stringify-entities|character-entities-.*|@jsamr|@native-html|css-.*)/)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-google-signin|expo(nent)?|expo-.*|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|reanimated-color-picker|lottie-react-native|@lottiefiles/.*|firebase|@firebase|rxjs|jsonpath-plus|mime|@noble|color|color-.*|htmlparser2|domhandler|domutils|dom-serializer|entities|stringify-entities|character-entities-.*|@jsamr|@native-html|css-.*)/)',
   ],
   testTimeout: 20000,
 };
