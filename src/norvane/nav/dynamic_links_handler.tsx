@@ -12,11 +12,11 @@ export function linkLocation(link: string): string {
   const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)(.*)$/is.exec(link);
   if (!match) return link;
   const [, scheme, host, rest] = match;
+  if (host === '') return rest;
   if (!/^https?$/i.test(scheme)) {
     // An app-scheme link ("quorvia://home") names the page where a web link has its host.
     return `/${host}${rest}`;
   }
-  if (host === '') return rest;
   const pieces = link.split(host);
   return pieces[pieces.length - 1];
 }
