@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   AppState,
-  PanResponder,
+  type GestureResponderEvent,
   Pressable,
   Text,
   View,
@@ -150,7 +150,6 @@ export function NorvaneAudioPlayer({
       player.current = null;
     };
     // Opened once per card; track changes go through the effect below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
@@ -288,33 +287,34 @@ export function PositionSeekWidget({
   const barLeft = useRef(0);
   const [dragging, setDragging] = useState(false);
   const latest = useRef(state);
-  latest.current = state;
+  useLayoutEffect(() => {
+    latest.current = state;
+  });
 
-  const pan = useRef(
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: (e) => {
-        // Where the bar starts on the page, so moves can be measured from it.
-        barLeft.current = e.nativeEvent.pageX - e.nativeEvent.locationX;
-        setDragging(true);
-        latest.current.dragStart();
-        latest.current.dragUpdate(e.nativeEvent.locationX / width.current);
-      },
-      onPanResponderMove: (_e, g) => {
-        latest.current.dragUpdate((g.moveX - barLeft.current) / width.current);
-      },
-      onPanResponderRelease: () => {
-        setDragging(false);
-        latest.current.dragEnd();
-      },
-      onPanResponderTerminate: () => {
-        setDragging(false);
-        latest.current.dragEnd();
-      },
-    }),
-  ).current;
+  // Plain responder props: the bar takes every touch that starts on it.
+  const responder = {
+    onStartShouldSetResponder: () => true,
+    onMoveShouldSetResponder: () => true,
+    onResponderTerminationRequest: () => false,
+    onResponderGrant: (e: GestureResponderEvent) => {
+      // Where the bar starts on the page, so moves can be measured from it.
+      barLeft.current = e.nativeEvent.pageX - e.nativeEvent.locationX;
+      setDragging(true);
+      latest.current.dragStart();
+      latest.current.dragUpdate(e.nativeEvent.locationX / width.current);
+    },
+    onResponderMove: (e: GestureResponderEvent) => {
+      latest.current.dragUpdate((e.nativeEvent.pageX - barLeft.current) / width.current);
+    },
+    onResponderRelease: () => {
+      setDragging(false);
+      latest.current.dragEnd();
+    },
+    onResponderTerminate: () => {
+      setDragging(false);
+      latest.current.dragEnd();
+    },
+  };
 
   const percent = `${state.fraction * 100}%` as const;
   return (
@@ -326,7 +326,7 @@ export function PositionSeekWidget({
         width.current = Math.max(1, e.nativeEvent.layout.width);
       }}
       style={{ height: 36, justifyContent: 'center', marginHorizontal: 24, direction: 'ltr' }}
-      {...pan.panHandlers}
+      {...responder}
     >
       <View
         pointerEvents="none"

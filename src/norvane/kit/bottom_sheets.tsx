@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -85,7 +85,7 @@ const DRAG_CLOSE_DISTANCE = 80;
 
 function SheetFrame({ sheet, isTop }: { sheet: OpenSheet; isTop: boolean }) {
   const { height } = useWindowDimensions();
-  const drag = useRef(new Animated.Value(0)).current;
+  const [drag] = useState(() => new Animated.Value(0));
   const close = (value?: unknown) => closeSheet(sheet.id, value);
   const { enableDrag = true, isDismissible = true, isScrollControlled = false } = sheet.options;
 
@@ -98,7 +98,7 @@ function SheetFrame({ sheet, isTop }: { sheet: OpenSheet; isTop: boolean }) {
     return () => sub.remove();
   }, [isTop, sheet.id]);
 
-  const pan = useRef(
+  const [pan] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
@@ -109,7 +109,7 @@ function SheetFrame({ sheet, isTop }: { sheet: OpenSheet; isTop: boolean }) {
       onPanResponderTerminate: () =>
         Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start(),
     }),
-  ).current;
+  );
 
   return (
     <View style={StyleSheet.absoluteFill} testID={sheet.options.testID ?? 'bottom-sheet'}>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 type ErrorReporter = (error: unknown) => void;
 
@@ -27,7 +27,9 @@ export function useBusyAction(action: () => Promise<unknown> | unknown): {
   const busy = useRef(false);
   const mounted = useRef(true);
   const latestAction = useRef(action);
-  latestAction.current = action;
+  useLayoutEffect(() => {
+    latestAction.current = action;
+  });
 
   useEffect(() => {
     mounted.current = true;

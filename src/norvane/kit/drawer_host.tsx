@@ -54,7 +54,7 @@ export function PageDrawerHost({
 }) {
   const [open, setOpen] = useState(false);
   const openRef = useRef(false);
-  const slide = useRef(new Animated.Value(0)).current;
+  const [slide] = useState(() => new Animated.Value(0));
   const { width } = useWindowDimensions();
 
   useEffect(() => {

@@ -71,11 +71,10 @@ export function NorvaneDropDown<T>({
   label = (option) => String(option),
   testID = 'drop-down',
 }: NorvaneDropDownProps<T>) {
-  // The stored value; the caller's rebuild is what redraws the box.
-  const current = useRef<T | undefined>(initialOption);
+  const [current, setCurrent] = useState<T | undefined>(initialOption);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const box = useRef<View>(null);
-  const shown = shownDropDownValue(current.current, options);
+  const shown = shownDropDownValue(current, options);
   const text = textStyle(style);
 
   const openMenu = () => {
@@ -86,7 +85,7 @@ export function NorvaneDropDown<T>({
 
   const choose = (option: T) => {
     setAnchor(null);
-    current.current = option;
+    setCurrent(option);
     onChanged(option);
   };
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Snackbar } from 'react-native-paper';
 import { ActivityIndicator, Text, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
 import { HostStore, useHostStore } from './store';
 import { argbToCss } from '../color';

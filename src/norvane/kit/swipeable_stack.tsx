@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import Swiper from 'react-native-deck-swiper';
 
@@ -15,6 +15,11 @@ export function firstCardIndices(itemCount: number): number[] {
 export function cardToAppend(swiped: number, itemCount: number): number | null {
   const next = swiped + VISIBLE_CARDS;
   return next < itemCount ? next : null;
+}
+
+interface StackCard {
+  readonly index: number;
+  readonly element: ReactNode;
 }
 
 /** Owned by the page; the stack appends cards behind the visible ones through it. */
@@ -56,25 +61,28 @@ export interface NorvaneSwipeableStackProps {
  */
 export function NorvaneSwipeableStack(props: NorvaneSwipeableStackProps) {
   const { width, height } = useWindowDimensions();
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   // Cards are built once, when they join the stack; later builds of the page
   // only matter for the cards appended after them.
-  const built = useRef(new Map<number, ReactNode>());
-  const latest = useRef(props);
-  latest.current = props;
+  const [cards, setCards] = useState<readonly StackCard[]>(() =>
+    firstCardIndices(props.itemCount).map((index) => ({
+      index,
+      element: props.itemBuilder(index),
+    })),
+  );
 
-  const [cards, setCards] = useState<number[]>(() => {
-    const first = firstCardIndices(props.itemCount);
-    for (const i of first) built.current.set(i, props.itemBuilder(i));
-    return first;
-  });
-
-  const append = (index: number) => {
-    if (built.current.has(index)) return;
-    built.current.set(index, latest.current.itemBuilder(index));
-    setCards((now) => [...now, index]);
-  };
   const controller = props.controller;
-  controller?.attach(append);
+  useEffect(() => {
+    if (!controller) return;
+    controller.attach((index) => {
+      const element = latest.current.itemBuilder(index);
+      setCards((now) => (now.some((c) => c.index === index) ? now : [...now, { index, element }]));
+    });
+    return () => controller.attach(null);
+  }, [controller]);
 
   const swiped = (position: number, direction: SwipeDirection) => {
     const p = latest.current;
@@ -82,7 +90,10 @@ export function NorvaneSwipeableStack(props: NorvaneSwipeableStackProps) {
     const next = cardToAppend(position, p.itemCount);
     if (next !== null) {
       if (controller) controller.append(next);
-      else append(next);
+      else {
+        const element = p.itemBuilder(next);
+        setCards((now) => [...now, { index: next, element }]);
+      }
     }
     p.onSwipe?.(position);
     const byDirection = {
@@ -94,6 +105,8 @@ export function NorvaneSwipeableStack(props: NorvaneSwipeableStackProps) {
     byDirection?.(position);
   };
 
+  const indices = useMemo(() => cards.map((c) => c.index), [cards]);
+
   const { front, middle, back } = props.cardFractions;
   const cardWidth = front.width * width;
   const cardHeight = front.height * height;
@@ -102,11 +115,11 @@ export function NorvaneSwipeableStack(props: NorvaneSwipeableStackProps) {
     <View testID={props.testID ?? 'swipe-stack'} style={{ width: '100%', height: cardHeight + 40 }}>
       {cards.length === 0 ? null : (
         <Swiper
-          cards={cards}
+          cards={indices}
           keyExtractor={(card: number) => String(card)}
           renderCard={(card: number) => (
             <View testID={`swipe-card-${card}`} style={{ width: cardWidth, height: cardHeight }}>
-              {built.current.get(card) ?? null}
+              {cards.find((c) => c.index === card)?.element ?? null}
             </View>
           )}
           onSwipedLeft={(position: number) => swiped(position, 'left')}
