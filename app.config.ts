@@ -1,6 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { resolveSettings } from './src/settings_table';
+import table from './src/settings_table.json';
+
+// Only the variables the settings table names reach the bundle.
+const env = Object.fromEntries(
+  Object.values(table)
+    .map((row) => [row.env, process.env[row.env]] as const)
+    .filter(([, value]) => value !== undefined && value !== ''),
+);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -15,5 +22,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'org.quorvia.app' },
   web: { bundler: 'metro', output: 'single', name: 'Quorvia App Web' },
   plugins: ['expo-font', 'expo-audio', 'expo-video', 'expo-apple-authentication'],
-  extra: { settings: resolveSettings(process.env) },
+  extra: { env },
 });

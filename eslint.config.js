@@ -21,6 +21,8 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
+      // A const and a type of the same name is how enum-like tables are typed here.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   {

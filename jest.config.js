@@ -1,3 +1,7 @@
+const preset = require('jest-expo/jest-preset');
+
+const babel = preset.transform['\\.[jt]sx?$'];
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
@@ -6,12 +10,14 @@ module.exports = {
     '^#/(.*)$': '<rootDir>/src/$1',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
-  transform: {
-    '\\.mjs$': 'babel-jest',
-  },
+  // The preset's transforms, plus .mjs files that firebase ships.
+  transform: { ...preset.transform, '\\.mjs$': babel },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json', 'mjs', 'cjs'],
+  // Packages that ship untranspiled modules; prefixes, as in the preset.
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|reanimated-color-picker|lottie-react-native|@lottiefiles/.*|firebase|@firebase|rxjs|jsonpath-plus|mime|@noble|color|color-.*|htmlparser2|domhandler|domutils|dom-serializer|entities|stringify-entities|character-entities-.*|@jsamr|@native-html|css-.*)/)',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|@react-native-google-signin|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|reanimated-color-picker|lottie-react-native|@lottiefiles|firebase|@firebase|rxjs|jsonpath-plus|mime|@noble|color|htmlparser2|domhandler|domutils|dom-serializer|entities|stringify-entities|character-entities|@jsamr|@native-html|css-))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
   ],
   testTimeout: 20000,
 };

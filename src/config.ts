@@ -93,8 +93,8 @@ export function buildConfig(raw: RawSettings): AppConfig {
 }
 
 function readRaw(): RawSettings {
-  const fromAppConfig = Constants.expoConfig?.extra?.settings as Partial<RawSettings> | undefined;
-  return { ...resolveSettings({}), ...(fromAppConfig ?? {}) };
+  const env = Constants.expoConfig?.extra?.env as Record<string, string> | undefined;
+  return resolveSettings(env ?? {});
 }
 
 /** Every build-time setting, resolved once. */

@@ -261,10 +261,7 @@ export function useNorvaneTheme(): NorvaneTheme {
 }
 
 /** The brightness that results from a theme mode and the device's scheme. */
-export function resolveBrightness(
-  mode: ThemeMode,
-  device: Brightness | null | undefined,
-): Brightness {
+export function resolveBrightness(mode: ThemeMode, device: string | null | undefined): Brightness {
   if (mode === 'system') return device === 'dark' ? 'dark' : 'light';
   return mode;
 }

@@ -1,0 +1,20 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+const dir = join(__dirname, '..', 'e2e-artifacts');
+
+/** Keeps a screenshot of what a journey reached. */
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+/**
+ * A control by its testID on the page in front. Pages lower in the stack stay
+ * mounted (hidden), so a testID can appear more than once.
+ */
+export function visible(page: Page, testId: string) {
+  return page.getByTestId(testId).filter({ visible: true });
+}

@@ -1,0 +1,28 @@
+export type PageTransitionType =
+  'fade' | 'scale' | 'rightToLeft' | 'leftToRight' | 'topToBottom' | 'bottomToTop';
+
+export type Alignment =
+  | 'topLeft'
+  | 'topCenter'
+  | 'topRight'
+  | 'centerLeft'
+  | 'center'
+  | 'centerRight'
+  | 'bottomLeft'
+  | 'bottomCenter'
+  | 'bottomRight';
+
+export interface TransitionInfo {
+  readonly hasTransition: boolean;
+  readonly transitionType: PageTransitionType;
+  /** Milliseconds, forwards and in reverse. */
+  readonly duration: number;
+  readonly alignment?: Alignment;
+}
+
+export const TransitionInfo = {
+  appDefault: { hasTransition: false, transitionType: 'fade', duration: 300 } as TransitionInfo,
+};
+
+/** The key under which a navigation's extra map carries its transition. */
+export const kTransitionInfoKey = '__transition_info__';

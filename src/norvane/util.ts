@@ -1,0 +1,97 @@
+import * as WebBrowser from 'expo-web-browser';
+import { JSONPath } from 'jsonpath-plus';
+import { Linking, Platform, type View } from 'react-native';
+
+/** Opens a URL outside the app; fails with "Could not launch ..." when it cannot. */
+export async function launchURL(url: string): Promise<void> {
+  let normal: string;
+  try {
+    normal = new URL(url).toString();
+  } catch (e) {
+    throw new Error(`Could not launch ${url}: ${String(e)}`);
+  }
+  try {
+    if (Platform.OS === 'web') {
+      await WebBrowser.openBrowserAsync(normal);
+    } else {
+      await Linking.openURL(normal);
+    }
+  } catch (e) {
+    throw new Error(`Could not launch ${url}: ${String(e)}`);
+  }
+}
+
+/** A value of decoded JSON by a JSON path: none, the one match, or the list of matches. */
+export function getJsonField(json: unknown, path: string): unknown {
+  try {
+    if (json === null || json === undefined || typeof json !== 'object') return null;
+    const matches = JSONPath({ path, json: json as object, wrap: true }) as unknown[];
+    if (!Array.isArray(matches) || matches.length === 0) return null;
+    return matches.length === 1 ? matches[0] : matches;
+  } catch {
+    return null;
+  }
+}
+
+export function getCurrentTimestamp(): Date {
+  return new Date();
+}
+
+export function isMobileWidth(width: number): boolean {
+  return width < 479;
+}
+
+export function responsiveVisibility(
+  width: number,
+  {
+    phone = true,
+    tablet = true,
+    tabletLandscape = true,
+    desktop = true,
+  }: { phone?: boolean; tablet?: boolean; tabletLandscape?: boolean; desktop?: boolean } = {},
+): boolean {
+  if (width < 479) return phone;
+  if (width < 767) return tablet;
+  if (width < 991) return tabletLandscape;
+  return desktop;
+}
+
+export function isiOS(): boolean {
+  return Platform.OS === 'ios';
+}
+
+/** Years between the birth year and this year; month and day do not count. */
+export function calculateAge(birth: Date, now: Date = getCurrentTimestamp()): number {
+  return now.getFullYear() - birth.getFullYear();
+}
+
+export interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** An element's rectangle on screen, or none when it has no laid-out box. */
+export function getWidgetBoundingBox(element: View | null | undefined): Promise<Rect | null> {
+  return new Promise((resolve) => {
+    try {
+      if (!element) return resolve(null);
+      element.measureInWindow((x, y, width, height) => {
+        const valid = [x, y, width, height].every((n) => Number.isFinite(n));
+        resolve(valid ? { x, y, width, height } : null);
+      });
+    } catch {
+      resolve(null);
+    }
+  });
+}
+
+/** The text cut to maxChars UTF-16 units with the replacement after it, when longer. */
+export function maybeHandleOverflow(text: string, maxChars: number, replacement = ''): string {
+  return text.length > maxChars ? text.slice(0, maxChars) + replacement : text;
+}
+
+export function listWithoutNulls<T>(items: readonly (T | null | undefined)[]): T[] {
+  return items.filter((item): item is T => item !== null && item !== undefined);
+}

@@ -1,0 +1,17 @@
+import { config } from '#/config';
+
+import { EmbeddedRemoteConfig } from './embedded/remote_config';
+import { FirebaseRemoteConfig } from './firebase/remote_config';
+import type { RemoteConfig } from './ports/remote_config';
+
+let instance: RemoteConfig | null = null;
+
+export function getRemoteConfig(): RemoteConfig {
+  instance ??=
+    config.backend === 'firebase' ? new FirebaseRemoteConfig() : new EmbeddedRemoteConfig();
+  return instance;
+}
+
+export function setRemoteConfigForTests(remoteConfig: RemoteConfig | null): void {
+  instance = remoteConfig;
+}

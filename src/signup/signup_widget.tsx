@@ -1,0 +1,6 @@
+import type { NvParameters } from '#/norvane/nav/params';
+import { PlaceholderPage } from '#/norvane/nav/placeholder_page';
+
+export function SignupWidget(_props: { params: NvParameters }) {
+  return <PlaceholderPage routeName="signup" />;
+}
