@@ -1,5 +1,4 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { fakeAudioPlayers } from 'expo-audio';
 
 import {
   durationToString,
@@ -10,17 +9,11 @@ import {
   useSeekBarState,
   type NvAudioTrack,
 } from './audio_player';
+import { fakeAudioPlayers } from '../../../test/mocks/expo-audio';
 import type { NvTextStyle } from '../theme';
 
-// The hand mock's helpers, not part of expo-audio's own types.
-type FakePlayer = {
-  source: { uri: string };
-  playing: boolean;
-  released: boolean;
-  seeks: number[];
-  emitStatus(s: { currentTime?: number; duration?: number; playing?: boolean }): void;
-};
-const fakes = fakeAudioPlayers as unknown as FakePlayer[];
+// The hand mock behind expo-audio (test/jest.setup.ts), with its test helpers.
+const fakes = fakeAudioPlayers;
 
 const MIN = 60_000;
 const S = 1000;
@@ -133,11 +126,11 @@ describe('audio card', () => {
     const view = render(card(track('https://x.test/a.mp3')));
     const player = fakes[0];
     view.rerender(card(track('https://x.test/b.mp3')));
-    expect(player.source.uri).toBe('https://x.test/b.mp3');
+    expect((player.source as { uri: string }).uri).toBe('https://x.test/b.mp3');
 
     act(() => player.play());
     view.rerender(card(track('https://x.test/c.mp3')));
-    expect(player.source.uri).toBe('https://x.test/b.mp3');
+    expect((player.source as { uri: string }).uri).toBe('https://x.test/b.mp3');
     expect(player.playing).toBe(true);
     expect(fakes).toHaveLength(1);
   });

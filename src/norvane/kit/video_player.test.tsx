@@ -1,17 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { fakeVideoPlayers } from 'expo-video';
 
 import { activeVideoPlayerCount, NorvaneVideoPlayer, videoBoxSize } from './video_player';
+import { fakeVideoPlayers } from '../../../test/mocks/expo-video';
 
-type FakePlayer = {
-  playing: boolean;
-  loop: boolean;
-  released: boolean;
-  play(): void;
-  becomeReady(size?: { width: number; height: number }): void;
-  fail(message: string): void;
-};
-const fakes = fakeVideoPlayers as unknown as FakePlayer[];
+// The hand mock behind expo-video (test/jest.setup.ts), with its test helpers.
+const fakes = fakeVideoPlayers;
 
 beforeEach(() => {
   fakeVideoPlayers.length = 0;
