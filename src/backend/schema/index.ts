@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each record type is a value and a type of one name */
 // The record types by their own names. Everything here is made from the
 // field tables in records.ts.
 import type { ReadOnlyRecordClass } from './record';
