@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each record type is a value and a type of one name */
 // The record types by their own names. Everything here is made from the
 // field tables in records.ts.
 import type { ReadOnlyRecordClass } from './record';
@@ -14,8 +13,9 @@ import {
   seasonsType,
   usersType,
 } from './records';
+import { withDocumentReads } from './user_document';
 
-export const UsersRecord = usersType.Record;
+export const UsersRecord = withDocumentReads(usersType.Record);
 export type UsersRecord = InstanceType<typeof UsersRecord>;
 export const UsersRecordBuilder = usersType.Builder;
 export type UsersRecordBuilder = InstanceType<typeof UsersRecordBuilder>;
