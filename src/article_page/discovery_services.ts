@@ -1,0 +1,57 @@
+// What the article and discovery screens need from the layers below them, in
+// one object, so their action chains can be driven with fakes in tests.
+import * as Haptics from 'expo-haptics';
+
+import { NvAppState } from '#/app_state';
+import { currentUserPhoto, logFirebaseEvent } from '#/components/chrome_deps';
+import { openDrawer, showAnonymousUserAlert, showSnackBar } from '#/norvane/kit';
+import { launchURL } from '#/norvane/util';
+import type { DocumentData, DocumentReference } from '#/platform/values';
+
+export type HapticKind = 'selection' | 'light' | 'heavy';
+
+export interface DiscoveryServices {
+  logEvent(name: string, params?: Record<string, unknown>): void;
+  haptic(kind: HapticKind): Promise<void>;
+  showSnackBar(text: string): void;
+  showAnonymousAlert(content: string): Promise<void>;
+  launchURL(url: string): Promise<void>;
+  openDrawer(): Promise<void>;
+  delay(ms: number): Promise<void>;
+  isAnonymous(): boolean;
+  currentUserReference(): DocumentReference | null;
+  /** The accent colour of the signed-in user's document, when there is one. */
+  currentUserColor(): number | null;
+  currentUserPhoto(): string;
+  /** Stores a new "article-favorites" document with a generated id. */
+  addArticleFavorite(data: DocumentData): Promise<void>;
+  deleteDocument(ref: DocumentReference): Promise<void>;
+}
+
+async function haptic(kind: HapticKind): Promise<void> {
+  if (kind === 'selection') await Haptics.selectionAsync();
+  else
+    await Haptics.impactAsync(
+      kind === 'light' ? Haptics.ImpactFeedbackStyle.Light : Haptics.ImpactFeedbackStyle.Heavy,
+    );
+}
+
+function notReady(what: string): never {
+  throw new Error(`${what} is not available yet`);
+}
+
+export const discoveryServices: DiscoveryServices = {
+  logEvent: (name, params) => logFirebaseEvent(name, params),
+  haptic,
+  showSnackBar: (text) => showSnackBar(text),
+  showAnonymousAlert: (content) => showAnonymousUserAlert(content),
+  launchURL,
+  openDrawer,
+  delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  isAnonymous: () => NvAppState.instance.anonymousLogin,
+  currentUserReference: () => null,
+  currentUserColor: () => null,
+  currentUserPhoto: () => currentUserPhoto(),
+  addArticleFavorite: () => notReady('the document store'),
+  deleteDocument: () => notReady('the document store'),
+};
