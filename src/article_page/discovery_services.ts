@@ -1,10 +1,18 @@
 // What the article and discovery screens need from the layers below them, in
 // one object, so their action chains can be driven with fakes in tests.
 import * as Haptics from 'expo-haptics';
+import type { ReactNode } from 'react';
+import { NEVER, type Observable } from 'rxjs';
 
 import { NvAppState } from '#/app_state';
+import type { ArticleFavoritesRecord, PartnersRecord } from '#/backend/schema';
 import { currentUserPhoto, logFirebaseEvent } from '#/components/chrome_deps';
-import { openDrawer, showAnonymousUserAlert, showSnackBar } from '#/norvane/kit';
+import {
+  openDrawer,
+  showAnonymousUserAlert,
+  showModalBottomSheet,
+  showSnackBar,
+} from '#/norvane/kit';
 import { launchURL } from '#/norvane/util';
 import type { DocumentData, DocumentReference } from '#/platform/values';
 
@@ -26,6 +34,12 @@ export interface DiscoveryServices {
   /** Stores a new "article-favorites" document with a generated id. */
   addArticleFavorite(data: DocumentData): Promise<void>;
   deleteDocument(ref: DocumentReference): Promise<void>;
+  /** Every partner, live. */
+  queryPartners(): Observable<PartnersRecord[]>;
+  /** The favourites of one user, live. */
+  queryArticleFavorites(user: DocumentReference | null): Observable<ArticleFavoritesRecord[]>;
+  /** A modal sheet of the height it needs; resolves when it has closed. */
+  showSheet(render: (close: () => void) => ReactNode): Promise<void>;
 }
 
 async function haptic(kind: HapticKind): Promise<void> {
@@ -54,4 +68,12 @@ export const discoveryServices: DiscoveryServices = {
   currentUserPhoto: () => currentUserPhoto(),
   addArticleFavorite: () => notReady('the document store'),
   deleteDocument: () => notReady('the document store'),
+  queryPartners: () => NEVER,
+  queryArticleFavorites: () => NEVER,
+  showSheet: async (render) => {
+    await showModalBottomSheet<void>((close) => render(() => close()), {
+      isScrollControlled: true,
+      testID: 'modal-sheet',
+    });
+  },
 };

@@ -11,16 +11,15 @@ import {
 } from 'react-native';
 
 import { useNvAppState } from '#/app_state_provider';
+import { BottomBarOverlay, FloatingDrawerButton } from '#/article_page/page_chrome';
 import { WyrloCall } from '#/backend/api_requests/api_calls';
 import type { ApiCallResponse } from '#/backend/api_requests/api_manager';
 import { AuthUserStreamWidget } from '#/components/chrome_deps';
 import { DrawerContentWidget } from '#/components/drawer_content/drawer_content_widget';
-import { NavBar1Widget } from '#/components/nav_bar1/nav_bar1_widget';
 import { argbToCss } from '#/norvane/color';
 import {
   animateOnPageLoad,
   elevationStyle,
-  NorvaneIconButton,
   NorvaneSwipeableStack,
   NvRippleSpinner,
   PageDrawerHost,
@@ -274,36 +273,9 @@ export function WyrloWidget({
             <View style={{ flex: 1, marginTop: 8, marginBottom: 20 }}>{feedArea()}</View>
           </View>
         </ScrollView>
-        <View
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
-          pointerEvents="box-none"
-        >
-          <NavBar1Widget />
-        </View>
+        <BottomBarOverlay />
         {appState.anonymousLogin ? null : (
-          <View
-            style={[
-              {
-                position: 'absolute',
-                right: 16,
-                bottom: 106,
-                width: 60,
-                height: 60,
-                borderRadius: 30,
-                overflow: 'hidden',
-                backgroundColor: argbToCss(theme.primaryColor),
-              },
-              elevationStyle(8),
-            ]}
-          >
-            <NorvaneIconButton
-              testID="wyrlo-drawer"
-              icon={{ family: 'material', name: 'favorite-border', size: 30, color: WHITE }}
-              borderRadius={30}
-              buttonSize={60}
-              onPressed={() => openWyrloDrawer(services)}
-            />
-          </View>
+          <FloatingDrawerButton testID="wyrlo-drawer" onPressed={() => openWyrloDrawer(services)} />
         )}
       </Pressable>
     </PageDrawerHost>
