@@ -1,7 +1,7 @@
 // How an article travels: as the article screen's route parameters and as a
 // stored favourite.
 import { createArticleFavoritesRecordData } from '#/backend/schema';
-import { withoutNulls } from '#/norvane/nav/params';
+import { withoutNulls, type NvParameters } from '#/norvane/nav/params';
 import { ParamType, serializeParam } from '#/norvane/nav/serialization_util';
 import type { DocumentData, DocumentReference } from '#/platform/values';
 
@@ -41,4 +41,17 @@ export function articleFavoriteData(
     source: article.link,
     user,
   });
+}
+
+/** The six route parameters; a `source` that is not a number arrives as none. */
+export function articlePageArgs(params: NvParameters) {
+  const text = (name: keyof ArticleFields) => params.getParam<string>(name, ParamType.String);
+  return {
+    image: text('image'),
+    title: text('title'),
+    link: text('link'),
+    content: text('content'),
+    author: text('author'),
+    source: params.getParam<number>('source', ParamType.int),
+  };
 }

@@ -7,10 +7,9 @@ import { argbToCss } from '#/norvane/color';
 import { NorvaneIconButton, NvButtonWidget } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
 import { useNvRouter } from '#/norvane/nav/router_view';
-import { ParamType } from '#/norvane/nav/serialization_util';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
 
-import type { ArticleFields } from './article_link';
+import { articlePageArgs } from './article_link';
 import { closeArticle, readFullArticle, saveArticleFromPage } from './article_page_actions';
 import { discoveryServices, type DiscoveryServices } from './discovery_services';
 import { VerticalGradient } from './gradient';
@@ -19,19 +18,6 @@ import { usePostFrameRebuild, useScreenView } from './screen_hooks';
 
 const WHITE = 0xffffffff;
 const DARK_FILL = 0x66000000;
-
-/** The six route parameters; a `source` that is not a number arrives as none. */
-export function articlePageArgs(params: NvParameters) {
-  const text = (name: keyof ArticleFields) => params.getParam<string>(name, ParamType.String);
-  return {
-    image: text('image'),
-    title: text('title'),
-    link: text('link'),
-    content: text('content'),
-    author: text('author'),
-    source: params.getParam<number>('source', ParamType.int),
-  };
-}
 
 export function ArticlePageWidget({
   params,

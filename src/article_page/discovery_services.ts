@@ -2,10 +2,11 @@
 // one object, so their action chains can be driven with fakes in tests.
 import * as Haptics from 'expo-haptics';
 import type { ReactNode } from 'react';
-import { NEVER, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { NvAppState } from '#/app_state';
-import type { ArticleFavoritesRecord, PartnersRecord } from '#/backend/schema';
+import { queryArticleFavoritesRecord, queryPartnersRecord } from '#/backend/backend';
+import { ArticleFavoritesRecord, type PartnersRecord } from '#/backend/schema';
 import { currentUserPhoto, logFirebaseEvent } from '#/components/chrome_deps';
 import {
   openDrawer,
@@ -14,6 +15,7 @@ import {
   showSnackBar,
 } from '#/norvane/kit';
 import { launchURL } from '#/norvane/util';
+import { getDocumentStore } from '#/platform/document_store';
 import type { DocumentData, DocumentReference } from '#/platform/values';
 
 export type HapticKind = 'selection' | 'light' | 'heavy';
@@ -50,10 +52,6 @@ async function haptic(kind: HapticKind): Promise<void> {
     );
 }
 
-function notReady(what: string): never {
-  throw new Error(`${what} is not available yet`);
-}
-
 export const discoveryServices: DiscoveryServices = {
   logEvent: (name, params) => logFirebaseEvent(name, params),
   haptic,
@@ -66,10 +64,14 @@ export const discoveryServices: DiscoveryServices = {
   currentUserReference: () => null,
   currentUserColor: () => null,
   currentUserPhoto: () => currentUserPhoto(),
-  addArticleFavorite: () => notReady('the document store'),
-  deleteDocument: () => notReady('the document store'),
-  queryPartners: () => NEVER,
-  queryArticleFavorites: () => NEVER,
+  addArticleFavorite: async (data) => {
+    const store = getDocumentStore();
+    await store.set(store.newDocument(ArticleFavoritesRecord.collection.path), data);
+  },
+  deleteDocument: (ref) => getDocumentStore().delete(ref),
+  queryPartners: () => queryPartnersRecord(),
+  queryArticleFavorites: (user) =>
+    queryArticleFavoritesRecord({ queryBuilder: (q) => q.where('user', '==', user) }),
   showSheet: async (render) => {
     await showModalBottomSheet<void>((close) => render(() => close()), {
       isScrollControlled: true,

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useReducer } from 'react';
+import { Fragment, useReducer } from 'react';
 import { Image as RNImage, Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useNvAppState } from '#/app_state_provider';
@@ -195,38 +195,39 @@ export function MoreContentWidget({
                 style={{ height: 300, marginTop: 12 }}
                 contentContainerStyle={{ paddingHorizontal: 16, gap: 16 }}
               >
-                {featureCards.map((card, i) =>
-                  animateOnPageLoad(
-                    <Pressable
-                      key={card.testID}
-                      testID={card.testID}
-                      onPress={() => runChain(() => openFeatureCard(services, router, card))}
-                      style={[
-                        {
-                          width: 270,
-                          height: 300,
-                          borderRadius: 12,
-                          overflow: 'hidden',
-                          backgroundColor: argbToCss(theme.primaryBackground),
-                        },
-                        elevationStyle(3),
-                      ]}
-                    >
-                      <Image
-                        source={{ uri: cardPictures[i] }}
-                        contentFit="cover"
-                        style={{ width: '100%', height: 180 }}
-                      />
-                      <View style={{ padding: 12 }}>
-                        <Text style={textStyle({ ...theme.subtitle1, color: theme.primaryText })}>
-                          {card.title}
-                        </Text>
-                        <Text style={[secondary, { marginTop: 4 }]}>{card.teaser}</Text>
-                      </View>
-                    </Pressable>,
-                    cardAnimations[i],
-                  ),
-                )}
+                {featureCards.map((card, i) => (
+                  <Fragment key={card.testID}>
+                    {animateOnPageLoad(
+                      <Pressable
+                        testID={card.testID}
+                        onPress={() => runChain(() => openFeatureCard(services, router, card))}
+                        style={[
+                          {
+                            width: 270,
+                            height: 300,
+                            borderRadius: 12,
+                            overflow: 'hidden',
+                            backgroundColor: argbToCss(theme.primaryBackground),
+                          },
+                          elevationStyle(3),
+                        ]}
+                      >
+                        <Image
+                          source={{ uri: cardPictures[i] }}
+                          contentFit="cover"
+                          style={{ width: '100%', height: 180 }}
+                        />
+                        <View style={{ padding: 12 }}>
+                          <Text style={textStyle({ ...theme.subtitle1, color: theme.primaryText })}>
+                            {card.title}
+                          </Text>
+                          <Text style={[secondary, { marginTop: 4 }]}>{card.teaser}</Text>
+                        </View>
+                      </Pressable>,
+                      cardAnimations[i],
+                    )}
+                  </Fragment>
+                ))}
               </ScrollView>
               <View style={{ paddingHorizontal: 16, paddingTop: 20 }}>
                 <AuthUserStreamWidget
