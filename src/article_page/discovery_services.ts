@@ -5,9 +5,10 @@ import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 
 import { NvAppState } from '#/app_state';
+import { currentUserDocument, currentUserPhoto, currentUserReference } from '#/auth/auth_util';
 import { queryArticleFavoritesRecord, queryPartnersRecord } from '#/backend/backend';
 import { ArticleFavoritesRecord, type PartnersRecord } from '#/backend/schema';
-import { currentUserPhoto, logFirebaseEvent } from '#/components/chrome_deps';
+import { logFirebaseEvent } from '#/norvane/analytics';
 import {
   openDrawer,
   showAnonymousUserAlert,
@@ -61,9 +62,9 @@ export const discoveryServices: DiscoveryServices = {
   openDrawer,
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   isAnonymous: () => NvAppState.instance.anonymousLogin,
-  currentUserReference: () => null,
-  currentUserColor: () => null,
-  currentUserPhoto: () => currentUserPhoto(),
+  currentUserReference,
+  currentUserColor: () => currentUserDocument()?.color ?? null,
+  currentUserPhoto,
   addArticleFavorite: async (data) => {
     const store = getDocumentStore();
     await store.set(store.newDocument(ArticleFavoritesRecord.collection.path), data);

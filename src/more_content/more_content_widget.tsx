@@ -8,8 +8,8 @@ import { BottomBarOverlay, FloatingDrawerButton } from '#/article_page/page_chro
 import { runChain, usePostFrameRebuild, useScreenView } from '#/article_page/screen_hooks';
 import { slideIn } from '#/article_page/slide_in';
 import { useLatest } from '#/article_page/use_observable';
+import { AuthUserStreamWidget } from '#/auth/auth_user_stream_widget';
 import type { PartnersRecord } from '#/backend/schema';
-import { AuthUserStreamWidget } from '#/components/chrome_deps';
 import { DrawerContentWidget } from '#/components/drawer_content/drawer_content_widget';
 import { PartnersWidget } from '#/components/partners/partners_widget';
 import { config } from '#/config';

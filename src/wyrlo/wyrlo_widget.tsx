@@ -12,9 +12,9 @@ import {
 
 import { useNvAppState } from '#/app_state_provider';
 import { BottomBarOverlay, FloatingDrawerButton } from '#/article_page/page_chrome';
+import { AuthUserStreamWidget } from '#/auth/auth_user_stream_widget';
 import { WyrloCall } from '#/backend/api_requests/api_calls';
 import type { ApiCallResponse } from '#/backend/api_requests/api_manager';
-import { AuthUserStreamWidget } from '#/components/chrome_deps';
 import { DrawerContentWidget } from '#/components/drawer_content/drawer_content_widget';
 import { argbToCss } from '#/norvane/color';
 import {
