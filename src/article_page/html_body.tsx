@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import RenderHTML, {
+  defaultSystemFonts,
   type MixedStyleDeclaration,
   type RenderersProps,
 } from 'react-native-render-html';
@@ -37,12 +38,19 @@ export function HtmlBody({
     [],
   );
   const source = useMemo(() => ({ html }), [html]);
+  // The renderer drops font families it was not told about.
+  const family = typeof baseStyle.fontFamily === 'string' ? baseStyle.fontFamily : null;
+  const systemFonts = useMemo(
+    () => (family ? [...defaultSystemFonts, family] : defaultSystemFonts),
+    [family],
+  );
   return (
     <RenderHTML
       source={source}
       contentWidth={width ?? screen.width}
       baseStyle={baseStyle}
       renderersProps={renderersProps}
+      systemFonts={systemFonts}
       defaultTextProps={{ selectable: false }}
     />
   );

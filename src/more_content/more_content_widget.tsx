@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Fragment, useReducer } from 'react';
+import { Fragment, useReducer, useState } from 'react';
 import { Image as RNImage, Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useNvAppState } from '#/app_state_provider';
@@ -36,27 +36,29 @@ import {
 
 const BACKDROP = require('../../assets/images/photo-1516483638261-f4dbaf036963.png') as number;
 
-const animations = {
-  textOnPageLoadAnimation1: slideIn(0, 60, 0.95),
-  textOnPageLoadAnimation2: slideIn(30, 0),
-  textOnPageLoadAnimation3: slideIn(40, 0),
-  containerOnPageLoadAnimation1: slideIn(60, 0),
-  containerOnPageLoadAnimation2: slideIn(60, 0),
-  containerOnPageLoadAnimation3: slideIn(60, 0),
-  textOnPageLoadAnimation4: slideIn(30, 0),
-  textOnPageLoadAnimation5: slideIn(40, 0),
-};
-setupAnimations(Object.values(animations));
+// Made on first use: screens are imported by the route table before the kit has loaded.
+let pageAnimations: Record<string, AnimationInfo> | null = null;
+const animations = () =>
+  (pageAnimations ??= {
+    textOnPageLoadAnimation1: slideIn(0, 60, 0.95),
+    textOnPageLoadAnimation2: slideIn(30, 0),
+    textOnPageLoadAnimation3: slideIn(40, 0),
+    containerOnPageLoadAnimation1: slideIn(60, 0),
+    containerOnPageLoadAnimation2: slideIn(60, 0),
+    containerOnPageLoadAnimation3: slideIn(60, 0),
+    textOnPageLoadAnimation4: slideIn(30, 0),
+    textOnPageLoadAnimation5: slideIn(40, 0),
+  });
 
 const cardPictures = [
   config.hubNetworkCardPictureUrl,
   config.hubPodcastCardPictureUrl,
   config.hubInitiativeCardPictureUrl,
 ];
-const cardAnimations: readonly AnimationInfo[] = [
-  animations.containerOnPageLoadAnimation1,
-  animations.containerOnPageLoadAnimation2,
-  animations.containerOnPageLoadAnimation3,
+const cardAnimations = (): readonly AnimationInfo[] => [
+  animations().containerOnPageLoadAnimation1,
+  animations().containerOnPageLoadAnimation2,
+  animations().containerOnPageLoadAnimation3,
 ];
 
 /** A document's missing text reaches the sheet as the empty text. */
@@ -91,6 +93,7 @@ export function MoreContentWidget({
   const appState = useNvAppState();
   const tick = usePostFrameRebuild();
   const [rebuilds, rebuild] = useReducer((n: number) => n + 1, 0);
+  useState(() => setupAnimations(Object.values(animations())));
   useScreenView(services, 'MoreContent');
   const theme = useNorvaneTheme();
   const router = useNvRouter();
@@ -153,7 +156,7 @@ export function MoreContentWidget({
               <Text style={[textStyle(theme.title1), { marginTop: 16 }]}>
                 Dive deeper to GenZ and start changing the world
               </Text>,
-              animations.textOnPageLoadAnimation1,
+              animations().textOnPageLoadAnimation1,
             )}
           </View>
           <View
@@ -180,13 +183,13 @@ export function MoreContentWidget({
                   builder={() =>
                     animateOnPageLoad(
                       accentTitle(theme, services, 'Discover more...'),
-                      animations.textOnPageLoadAnimation2,
+                      animations().textOnPageLoadAnimation2,
                     )
                   }
                 />
                 {animateOnPageLoad(
                   <Text style={[secondary, { marginTop: 4 }]}>Learn about Quorvia and Wyrlo</Text>,
-                  animations.textOnPageLoadAnimation3,
+                  animations().textOnPageLoadAnimation3,
                 )}
               </View>
               <ScrollView
@@ -224,7 +227,7 @@ export function MoreContentWidget({
                           <Text style={[secondary, { marginTop: 4 }]}>{card.teaser}</Text>
                         </View>
                       </Pressable>,
-                      cardAnimations[i],
+                      cardAnimations()[i],
                     )}
                   </Fragment>
                 ))}
@@ -234,7 +237,7 @@ export function MoreContentWidget({
                   builder={() =>
                     animateOnPageLoad(
                       accentTitle(theme, services, 'Partners'),
-                      animations.textOnPageLoadAnimation4,
+                      animations().textOnPageLoadAnimation4,
                     )
                   }
                 />
@@ -242,7 +245,7 @@ export function MoreContentWidget({
                   <Text style={[secondary, { marginTop: 4 }]}>
                     Check out our partners and collaborators.
                   </Text>,
-                  animations.textOnPageLoadAnimation5,
+                  animations().textOnPageLoadAnimation5,
                 )}
               </View>
               {partners === null ? (

@@ -25,6 +25,7 @@ import {
   PageDrawerHost,
   setupAnimations,
   SwipeableStackController,
+  type AnimationInfo,
 } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
 import { useNvRouter } from '#/norvane/nav/router_view';
@@ -45,11 +46,14 @@ const LOGO = require('../../assets/images/WyrloMediaLogo-03.jpg') as number;
 const EMPTY_FEED =
   require('../../assets/images/Screenshot_2023-01-19_at_10.19.47_PM.png') as number;
 
-const animations = {
-  textOnPageLoadAnimation1: slideIn(30, 0),
-  textOnPageLoadAnimation2: slideIn(40, 0),
-  containerOnPageLoadAnimation: slideIn(60, 0),
-};
+// Made on first use: screens are imported by the route table before the kit has loaded.
+let pageAnimations: Record<string, AnimationInfo> | null = null;
+const animations = () =>
+  (pageAnimations ??= {
+    textOnPageLoadAnimation1: slideIn(30, 0),
+    textOnPageLoadAnimation2: slideIn(40, 0),
+    containerOnPageLoadAnimation: slideIn(60, 0),
+  });
 
 const cardFractions = {
   front: { width: 0.9, height: 0.72 },
@@ -129,7 +133,7 @@ function ArticleCard({
         </View>
       </Pressable>
     </Pressable>,
-    animations.containerOnPageLoadAnimation,
+    animations().containerOnPageLoadAnimation,
   );
 }
 
@@ -145,7 +149,7 @@ export function WyrloWidget({
   const tick = usePostFrameRebuild();
   useScreenView(services, 'wyrlo');
   const [controller] = useState(() => {
-    setupAnimations(Object.values(animations));
+    setupAnimations(Object.values(animations()));
     return new SwipeableStackController();
   });
   const theme = useNorvaneTheme();
@@ -254,7 +258,7 @@ export function WyrloWidget({
                   >
                     Articles
                   </Text>,
-                  animations.textOnPageLoadAnimation1,
+                  animations().textOnPageLoadAnimation1,
                 )
               }
             />
@@ -268,7 +272,7 @@ export function WyrloWidget({
                 Swipe between articles. Read all the article by tapping on it or double tap to save
                 on favorites.
               </Text>,
-              animations.textOnPageLoadAnimation2,
+              animations().textOnPageLoadAnimation2,
             )}
             <View style={{ flex: 1, marginTop: 8, marginBottom: 20 }}>{feedArea()}</View>
           </View>
