@@ -5,6 +5,41 @@ import { keepScreenshot, visible } from './artifacts';
 // A card tells a tap from a double tap by waiting this long for a second one.
 const DOUBLE_TAP_WINDOW_MS = 300;
 
+/**
+ * A device on which an anonymous sign-in already happened: the embedded
+ * accounts' stored state with one anonymous account and its session. (The
+ * login screen is not built yet; until it is, this stands in for its button.)
+ */
+async function signedInAnonymously(page: Page) {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('nvauth:state') !== null) return;
+    const now = Date.now();
+    const uid = 'e2eAnonymousDevice00000000';
+    localStorage.setItem(
+      'nvauth:state',
+      JSON.stringify({
+        v: 1,
+        accounts: [
+          {
+            uid,
+            email: null,
+            password: null,
+            displayName: null,
+            photoURL: null,
+            phoneNumber: null,
+            emailVerified: false,
+            isAnonymous: true,
+            creationTime: now,
+            lastSignInTime: now,
+            providers: [],
+          },
+        ],
+        session: { uid, signedInAt: now, idToken: `e2e-${now}` },
+      }),
+    );
+  });
+}
+
 async function openFeed(page: Page) {
   await page.goto('/wyrlo');
   await expect(visible(page, 'page-wyrlo')).toBeVisible();
@@ -33,7 +68,34 @@ test.describe('articles and discovery', () => {
     await expect(visible(page, 'page-wyrlo')).toBeVisible();
   });
 
+  test('an article saved from its screen is listed, and a double tap removes it', async ({
+    page,
+  }) => {
+    await signedInAnonymously(page);
+    await openFeed(page);
+    const title = (await visible(page, 'article-card-0-title').textContent()) ?? '';
+    await visible(page, 'article-card-0-image').click();
+    await page.waitForTimeout(DOUBLE_TAP_WINDOW_MS);
+    await expect(visible(page, 'article-title')).toHaveText(title);
+    await visible(page, 'article-favorite').click();
+    await expect(page.getByText('Article added in your favorites')).toBeVisible();
+    await keepScreenshot(page, 'discovery-article-saved');
+
+    await page.goto('/favoriteArticles');
+    await expect(visible(page, 'page-favoriteArticles')).toBeVisible();
+    await expect(visible(page, 'favorite-article-0-title')).toHaveText(title);
+    await expect(visible(page, 'favorite-article-1')).toHaveCount(0);
+    await keepScreenshot(page, 'discovery-favorites');
+
+    await visible(page, 'favorite-article-0').dblclick();
+    await expect(page.getByText('Removed from favorites')).toBeVisible();
+    await expect(visible(page, 'favorite-article-0')).toHaveCount(0);
+    await expect(page.getByText('You have reached the end...')).toBeVisible();
+    await keepScreenshot(page, 'discovery-favorites-removed');
+  });
+
   test('the hub lists the partners and opens the discovery pages', async ({ page }) => {
+    await signedInAnonymously(page);
     await page.goto('/more');
     await expect(visible(page, 'page-MoreContent')).toBeVisible();
     await expect(page.getByText('Dive deeper to GenZ and start changing the world')).toBeVisible();
@@ -56,7 +118,9 @@ test.describe('articles and discovery', () => {
     await expect(visible(page, 'quorvia-title')).toHaveText('About Quorvia');
     await expect(page.getByText('About us...')).toBeVisible();
     await expect(page.getByText('Our philosophy')).toBeVisible();
-    await expect(page.getByText(/Quorvia is a student-run initiative that aims to empower/)).toBeVisible();
+    await expect(
+      page.getByText(/Quorvia is a student-run initiative that aims to empower/),
+    ).toBeVisible();
     await keepScreenshot(page, 'discovery-about');
 
     // The close button pushes a fresh hub.
