@@ -146,14 +146,14 @@ function RoutePage({
     return <Screen params={nvParams} />;
   }
   // The root and the error page: the onboarding gate when signed in, else login.
-  const Root = rootScreen(page.loggedIn);
+  const Root = rootRow(page.loggedIn).screen;
   return <Root params={nvParams} />;
 }
 
 // Read when first needed: screens import this file, so the route table may
 // still be loading while this module runs.
-function rootScreen(loggedIn: boolean) {
-  return routeTable.find((r) => r.name === (loggedIn ? 'onboarding' : 'login'))!.screen;
+function rootRow(loggedIn: boolean) {
+  return routeTable.find((r) => r.name === (loggedIn ? 'onboarding' : 'login'))!;
 }
 
 const screenNames = (): RouteName[] => [ROOT_ROUTE, ...routeTable.map((r) => r.name), ERROR_ROUTE];
