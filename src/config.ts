@@ -19,6 +19,7 @@ export interface AppConfig {
   readonly placeholderPictureUrl: string;
   readonly confirmationAnimationUrl: string;
   readonly endOfListAnimationUrl: string;
+  readonly notificationsAnimationUrl: string;
   readonly quotesHeaderAnimationUrl: string;
   readonly whatsNewAnimationUrls: readonly string[];
   readonly approvalCardPictureUrl: string;
@@ -63,6 +64,7 @@ export function buildConfig(raw: RawSettings): AppConfig {
     placeholderPictureUrl: raw.placeholderPictureUrl,
     confirmationAnimationUrl: raw.confirmationAnimationUrl,
     endOfListAnimationUrl: raw.endOfListAnimationUrl,
+    notificationsAnimationUrl: raw.notificationsAnimationUrl,
     quotesHeaderAnimationUrl: raw.quotesHeaderAnimationUrl,
     whatsNewAnimationUrls: raw.whatsNewAnimationUrls
       .split(',')

@@ -9,3 +9,28 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 require('react-native-reanimated').setUpTests();
+
+// Native players and SDKs that call native code at import: hand mocks.
+jest.mock('expo-audio', () => require('./mocks/expo-audio'));
+jest.mock('expo-video', () => require('./mocks/expo-video'));
+jest.mock('react-native-fbsdk-next', () => require('./mocks/react-native-fbsdk-next'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+// RN 0.85's Image.getSize expects promises; jest-expo's loader is callback-style.
+jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({}),
+    getSize: jest.fn(async () => [320, 240]),
+    getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })),
+    prefetchImage: jest.fn(async () => true),
+    queryCache: jest.fn(async () => ({})),
+  },
+}));
+// The colour picker's opacity slider crashes under Jest.
+jest.mock('reanimated-color-picker', () => ({
+  ...jest.requireActual('reanimated-color-picker'),
+  OpacitySlider: () => null,
+}));

@@ -135,6 +135,9 @@ const animations = {
       }),
     ),
   ),
+  notifications: animation('notifications', [
+    layer(1, filled('el', 40, '#ffffff'), { s: loop([70, 70, 100], [110, 110, 100]) }),
+  ]),
   'quotes-header': animation('quotes-header', [
     layer(1, filled('rc', 30, '#ffffff'), {
       p: loop([55, 65, 0], [95, 65, 0]),

@@ -1,0 +1,153 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  KeyboardAvoidingView,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { HostStore, useHostStore } from './store';
+
+export interface BottomSheetOptions {
+  /** The sheet may take the full screen height (otherwise at most 9/16 of it). */
+  isScrollControlled?: boolean;
+  /** Drag down to close; true unless a sheet says otherwise. */
+  enableDrag?: boolean;
+  /** A tap outside closes the sheet. */
+  isDismissible?: boolean;
+  testID?: string;
+}
+
+export type SheetClose<T> = (value?: T) => void;
+
+interface OpenSheet {
+  readonly id: number;
+  readonly render: (close: SheetClose<unknown>) => ReactNode;
+  readonly options: BottomSheetOptions;
+  readonly resolve: (value: unknown) => void;
+}
+
+const sheetStore = new HostStore<readonly OpenSheet[]>([]);
+let nextId = 1;
+
+function closeSheet(id: number, value: unknown): void {
+  const open = sheetStore.get().find((s) => s.id === id);
+  if (!open) return;
+  sheetStore.set(sheetStore.get().filter((s) => s.id !== id));
+  open.resolve(value);
+}
+
+/**
+ * Opens a modal bottom sheet over everything else. The sheet closes itself
+ * through the `close` it is given; the promise resolves with that value (none
+ * when it was dismissed) once the sheet has gone.
+ */
+export function showModalBottomSheet<T = void>(
+  render: (close: SheetClose<T>) => ReactNode,
+  options: BottomSheetOptions = {},
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    const sheet: OpenSheet = {
+      id,
+      render: (close) => render(close as SheetClose<T>),
+      options,
+      resolve: resolve as (value: unknown) => void,
+    };
+    sheetStore.set([...sheetStore.get(), sheet]);
+  });
+}
+
+/** Closes the sheet on top, as a dismissal; false when none is open. */
+export function dismissTopSheet(): boolean {
+  const sheets = sheetStore.get();
+  const top = sheets[sheets.length - 1];
+  if (!top) return false;
+  closeSheet(top.id, undefined);
+  return true;
+}
+
+export function openSheetCount(): number {
+  return sheetStore.get().length;
+}
+
+export function resetSheetsForTests(): void {
+  for (const s of sheetStore.get()) s.resolve(undefined);
+  sheetStore.set([]);
+}
+
+const DRAG_CLOSE_DISTANCE = 80;
+
+function SheetFrame({ sheet, isTop }: { sheet: OpenSheet; isTop: boolean }) {
+  const { height } = useWindowDimensions();
+  const [drag] = useState(() => new Animated.Value(0));
+  const close = (value?: unknown) => closeSheet(sheet.id, value);
+  const { enableDrag = true, isDismissible = true, isScrollControlled = false } = sheet.options;
+
+  useEffect(() => {
+    if (!isTop) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      closeSheet(sheet.id, undefined);
+      return true;
+    });
+    return () => sub.remove();
+  }, [isTop, sheet.id]);
+
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > DRAG_CLOSE_DISTANCE || g.vy > 1) closeSheet(sheet.id, undefined);
+        else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+      },
+      onPanResponderTerminate: () =>
+        Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start(),
+    }),
+  );
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID={sheet.options.testID ?? 'bottom-sheet'}>
+      <Pressable
+        testID="bottom-sheet-barrier"
+        accessibilityLabel="Close sheet"
+        style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0, 0, 0, 0.54)' }]}
+        onPress={isDismissible ? () => close() : undefined}
+      />
+      <KeyboardAvoidingView
+        pointerEvents="box-none"
+        behavior={
+          Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined
+        }
+        style={{ flex: 1, justifyContent: 'flex-end' }}
+      >
+        <Animated.View
+          {...(enableDrag ? pan.panHandlers : {})}
+          style={{
+            maxHeight: isScrollControlled ? height : (height * 9) / 16,
+            backgroundColor: 'transparent',
+            transform: [{ translateY: drag }],
+          }}
+        >
+          {sheet.render(close)}
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+export function BottomSheetLayer() {
+  const sheets = useHostStore(sheetStore);
+  return (
+    <>
+      {sheets.map((sheet, index) => (
+        <SheetFrame key={sheet.id} sheet={sheet} isTop={index === sheets.length - 1} />
+      ))}
+    </>
+  );
+}

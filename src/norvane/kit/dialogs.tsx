@@ -1,0 +1,118 @@
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import { HostStore, useHostStore } from './store';
+
+export interface AlertAction<T> {
+  readonly text: string;
+  readonly value: T;
+  readonly testID?: string;
+}
+
+export interface AlertDialogRequest<T> {
+  readonly title: string;
+  readonly content: string;
+  readonly actions: readonly AlertAction<T>[];
+  /** What a tap outside or the back gesture gives. */
+  readonly dismissValue?: T;
+}
+
+interface OpenDialog {
+  readonly id: number;
+  readonly request: AlertDialogRequest<unknown>;
+  readonly resolve: (value: unknown) => void;
+}
+
+const dialogStore = new HostStore<readonly OpenDialog[]>([]);
+let nextId = 1;
+
+function close(id: number, value: unknown): void {
+  const open = dialogStore.get().find((d) => d.id === id);
+  if (!open) return;
+  dialogStore.set(dialogStore.get().filter((d) => d.id !== id));
+  open.resolve(value);
+}
+
+/** Shows an alert dialog; resolves with the pressed action's value once it closes. */
+export function showAlertDialog<T>(request: AlertDialogRequest<T>): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    dialogStore.set([
+      ...dialogStore.get(),
+      { id, request, resolve: resolve as (value: unknown) => void },
+    ]);
+  });
+}
+
+/** "Cancel" gives false, "Confirm" true; a dismissal counts as not confirmed. */
+export async function showConfirmDialog(options: {
+  title: string;
+  content: string;
+  cancelText?: string;
+  confirmText?: string;
+}): Promise<boolean> {
+  const result = await showAlertDialog<boolean>({
+    title: options.title,
+    content: options.content,
+    actions: [
+      { text: options.cancelText ?? 'Cancel', value: false, testID: 'dialog-cancel' },
+      { text: options.confirmText ?? 'Confirm', value: true, testID: 'dialog-confirm' },
+    ],
+    dismissValue: false,
+  });
+  return result === true;
+}
+
+/** The favourite actions' answer to an anonymous account. */
+export async function showAnonymousUserAlert(content: string): Promise<void> {
+  await showAlertDialog({
+    title: 'Feature unavailable',
+    content,
+    actions: [{ text: 'Ok', value: undefined, testID: 'dialog-ok' }],
+  });
+}
+
+/** Closes the dialog on top, as a dismissal. */
+export function dismissTopDialog(): boolean {
+  const dialogs = dialogStore.get();
+  const top = dialogs[dialogs.length - 1];
+  if (!top) return false;
+  close(top.id, top.request.dismissValue);
+  return true;
+}
+
+export function resetDialogsForTests(): void {
+  for (const d of dialogStore.get()) d.resolve(d.request.dismissValue);
+  dialogStore.set([]);
+}
+
+export function DialogLayer() {
+  const dialogs = useHostStore(dialogStore);
+  return (
+    <>
+      {dialogs.map(({ id, request }) => (
+        <Dialog
+          key={id}
+          visible
+          testID="alert-dialog"
+          onDismiss={() => close(id, request.dismissValue)}
+        >
+          <Dialog.Title testID="alert-dialog-title">{request.title}</Dialog.Title>
+          <Dialog.Content>
+            <Text testID="alert-dialog-content">{request.content}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            {request.actions.map((action, index) => (
+              <Button
+                key={index}
+                testID={action.testID ?? `dialog-action-${index}`}
+                onPress={() => close(id, action.value)}
+              >
+                {action.text}
+              </Button>
+            ))}
+          </Dialog.Actions>
+        </Dialog>
+      ))}
+    </>
+  );
+}

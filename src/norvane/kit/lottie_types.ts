@@ -1,0 +1,8 @@
+export interface LottieFromUrlProps {
+  url: string;
+  width?: number;
+  height?: number;
+  fit?: 'cover' | 'contain';
+  loop?: boolean;
+  testID?: string;
+}

@@ -1,0 +1,2 @@
+// Devices play Lottie natively; nothing to set up.
+export {};
