@@ -1,0 +1,64 @@
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+
+import { logScreenView } from './quote_events';
+import type { QuoteServices } from './quote_services';
+
+/** Logs "screen_view" once, when the screen is created. */
+export function useScreenView(services: Pick<QuoteServices, 'logEvent'>, routeName: string) {
+  const logged = useRef(false);
+  useEffect(() => {
+    if (logged.current) return;
+    logged.current = true;
+    logScreenView(services, routeName);
+  }, [services, routeName]);
+}
+
+/** A rebuild function, and one rebuild right after the first frame. */
+export function useRebuild(): () => void {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    const frame = requestAnimationFrame(() => bump());
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+  return useCallback(() => {
+    if (mounted.current) bump();
+  }, []);
+}
+
+/** How long a first tap waits for a second one. */
+export const DOUBLE_TAP_MS = 300;
+
+/**
+ * One press handler for a control with both a tap and a double tap: a single
+ * tap fires once the double-tap window has passed.
+ */
+export function useTapAndDoubleTap(onTap: () => void, onDoubleTap: () => void): () => void {
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const handlers = useRef({ onTap, onDoubleTap });
+  useEffect(() => {
+    handlers.current = { onTap, onDoubleTap };
+  });
+  useEffect(
+    () => () => {
+      if (pending.current) clearTimeout(pending.current);
+    },
+    [],
+  );
+  return useCallback(() => {
+    if (pending.current) {
+      clearTimeout(pending.current);
+      pending.current = null;
+      handlers.current.onDoubleTap();
+      return;
+    }
+    pending.current = setTimeout(() => {
+      pending.current = null;
+      handlers.current.onTap();
+    }, DOUBLE_TAP_MS);
+  }, []);
+}
