@@ -5,7 +5,6 @@ import * as Haptics from 'expo-haptics';
 import { createContext, useContext } from 'react';
 import type { Observable } from 'rxjs';
 
-import { NvAppState } from '#/app_state';
 import { NewQuoteNotificationCall } from '#/backend/api_requests/api_calls';
 import { queryQuotesRecord, queryQuotesRecordPage, type NvFirestorePage } from '#/backend/backend';
 import type { QuotesRecord } from '#/backend/schema';
@@ -28,9 +27,7 @@ export interface QuoteServices {
   showAlert(title: string, content: string): Promise<void>;
   /** "Cancel" / "Confirm"; a dismissal is not a confirmation. */
   confirm(title: string, content: string): Promise<boolean>;
-  isAnonymous(): boolean;
   currentUserReference(): DocumentReference | null;
-  currentUserUid(): string;
   /** The signed-in account's e-mail as the auth service holds it; null when there is none. */
   currentUserEmail(): string | null;
   /** The accent colour of the signed-in user's document, when there is one. */
@@ -74,9 +71,7 @@ export const liveQuoteServices: QuoteServices = {
     });
   },
   confirm: (title, content) => showConfirmDialog({ title, content }),
-  isAnonymous: () => NvAppState.instance.anonymousLogin,
   currentUserReference: () => session.currentUserReference(),
-  currentUserUid: () => session.currentUserUid(),
   currentUserEmail: () => session.currentUserEmail(),
   currentUserColor: () => session.currentUserColor(),
   addQuote: async (data) => {

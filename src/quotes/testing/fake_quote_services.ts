@@ -17,7 +17,6 @@ export interface FakeQuoteServices extends QuoteServices {
   readonly added: DocumentData[];
   readonly updates: { path: string; data: DocumentData }[];
   email: string | null;
-  anonymous: boolean;
   userRef: DocumentReference | null;
   color: number | null;
   confirmAnswer: boolean;
@@ -52,7 +51,6 @@ export function fakeQuoteServices(): FakeQuoteServices {
     added: [],
     updates: [],
     email: 'member@quorvia.example',
-    anonymous: false,
     userRef: new DocumentReference('users/member-uid'),
     color: null,
     confirmAnswer: true,
@@ -76,9 +74,7 @@ export function fakeQuoteServices(): FakeQuoteServices {
       log.push(`confirm:${title}`);
       return fake.confirmAnswer;
     },
-    isAnonymous: () => fake.anonymous,
     currentUserReference: () => fake.userRef,
-    currentUserUid: () => fake.userRef?.id ?? '',
     currentUserEmail: () => fake.email,
     currentUserColor: () => fake.color,
     addQuote: async (data) => {
