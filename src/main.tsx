@@ -15,6 +15,7 @@ import {
 import { config } from './config';
 import { routeErrorsToCrashReporting } from './norvane/error_reporting';
 import { useAppFonts } from './norvane/fonts';
+import { KitHost, KitOverlays } from './norvane/kit/kit_host';
 import { AppStateNotifier } from './norvane/nav/app_state_notifier';
 import { createRouter, type NvRouter } from './norvane/nav/router';
 import { NvRouterView } from './norvane/nav/router_view';
@@ -72,11 +73,16 @@ export function MyApp() {
 
   return (
     <BrightnessContext.Provider value={brightness}>
-      <NvRouterView
-        router={router}
-        title={APP_TITLE}
-        navigationTheme={brightness === 'dark' ? DarkTheme : DefaultTheme}
-      />
+      <KitHost overlays={false}>
+        <NvRouterView
+          router={router}
+          title={APP_TITLE}
+          navigationTheme={brightness === 'dark' ? DarkTheme : DefaultTheme}
+        >
+          {/* Inside the router, so sheets and dialogs can navigate. */}
+          <KitOverlays />
+        </NvRouterView>
+      </KitHost>
     </BrightnessContext.Provider>
   );
 }

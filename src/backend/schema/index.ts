@@ -13,8 +13,9 @@ import {
   seasonsType,
   usersType,
 } from './records';
+import { withDocumentReads } from './user_document';
 
-export const UsersRecord = usersType.Record;
+export const UsersRecord = withDocumentReads(usersType.Record);
 export type UsersRecord = InstanceType<typeof UsersRecord>;
 export const UsersRecordBuilder = usersType.Builder;
 export type UsersRecordBuilder = InstanceType<typeof UsersRecordBuilder>;
