@@ -1,7 +1,8 @@
 import { goNamedAuth, pushNamedAuth } from '#/norvane/nav/router';
 
-import { log, transition, type ScreenContext } from './screen_support';
+import { log, prepareSignIn, transition, type ScreenContext } from './screen_support';
 import type { SignedInUser, SignInServices } from './sign_in_services';
+import { stepEvents } from './step_events';
 
 export const loginEvents = {
   login: 'LOGIN_PAGE_LOGIN_BTN_ON_TAP',
@@ -13,14 +14,6 @@ export const loginEvents = {
   forgotPassword: 'LOGIN_PAGE_Text_qqv3f72y_ON_TAP',
   signUpTab: 'LOGIN_PAGE_Container_zpirlqew_ON_TAP',
   pageLoad: 'LOGIN_PAGE_login_ON_PAGE_LOAD',
-  buttonAuth: 'Button_auth',
-  buttonUpdateLocalState: 'Button_update_local_state',
-  buttonHapticFeedback: 'Button_haptic_feedback',
-  buttonNavigateTo: 'Button_navigate_to',
-  iconButtonAuth: 'IconButton_auth',
-  iconButtonNavigateTo: 'IconButton_navigate_to',
-  textNavigateTo: 'Text_navigate_to',
-  containerNavigateTo: 'Container_navigate_to',
   loadUpdateLocalState: 'login_update_local_state',
   loadBottomSheet: 'login_bottom_sheet',
 } as const;
@@ -37,13 +30,13 @@ const providerCalls: Record<SocialProvider, (s: SignInServices) => Promise<Signe
 export async function socialSignIn(
   ctx: ScreenContext,
   provider: SocialProvider,
-): Promise<SignedInUser | null> {
-  log(ctx, loginEvents.iconButtonAuth);
-  ctx.router.prepareAuthEvent();
+): Promise<{ user: SignedInUser; redirectPending: boolean } | null> {
+  log(ctx, stepEvents.iconButtonAuth);
+  const { redirectPending } = prepareSignIn(ctx);
   const user = await providerCalls[provider](ctx.services);
   if (!user) return null;
   setAnonymousLogin(ctx, false);
-  return user;
+  return { user, redirectPending };
 }
 
 export function setAnonymousLogin(ctx: ScreenContext, value: boolean): void {
@@ -58,27 +51,27 @@ export async function loginWithEmail(
   password: string,
 ): Promise<void> {
   log(ctx, loginEvents.login);
-  log(ctx, loginEvents.buttonAuth);
-  ctx.router.prepareAuthEvent();
+  log(ctx, stepEvents.buttonAuth);
+  const { redirectPending } = prepareSignIn(ctx);
   const user = await ctx.services.signInWithEmail(email, password);
   if (!user) return;
-  log(ctx, loginEvents.buttonUpdateLocalState);
+  log(ctx, stepEvents.buttonUpdateLocalState);
   setAnonymousLogin(ctx, false);
-  goNamedAuth(ctx.router, 'onboarding', ctx.mounted());
+  if (!redirectPending) goNamedAuth(ctx.router, 'onboarding', ctx.mounted());
 }
 
 export async function loginAnonymously(ctx: ScreenContext): Promise<void> {
   log(ctx, loginEvents.anonymousLogin);
-  log(ctx, loginEvents.buttonAuth);
-  ctx.router.prepareAuthEvent();
+  log(ctx, stepEvents.buttonAuth);
+  const { redirectPending } = prepareSignIn(ctx);
   const user = await ctx.services.signInAnonymously();
   if (!user) return;
-  log(ctx, loginEvents.buttonUpdateLocalState);
+  log(ctx, stepEvents.buttonUpdateLocalState);
   setAnonymousLogin(ctx, true);
-  log(ctx, loginEvents.buttonHapticFeedback);
+  log(ctx, stepEvents.buttonHapticFeedback);
   await ctx.services.haptic('light');
-  log(ctx, loginEvents.buttonNavigateTo);
-  pushNamedAuth(ctx.router, 'podcast', ctx.mounted());
+  log(ctx, stepEvents.buttonNavigateTo);
+  if (!redirectPending) pushNamedAuth(ctx.router, 'podcast', ctx.mounted());
 }
 
 export async function loginWithProvider(
@@ -86,26 +79,26 @@ export async function loginWithProvider(
   provider: SocialProvider,
 ): Promise<void> {
   log(ctx, loginEvents[provider]);
-  const user = await socialSignIn(ctx, provider);
-  if (!user) return;
-  goNamedAuth(ctx.router, 'onboarding', ctx.mounted());
+  const signedIn = await socialSignIn(ctx, provider);
+  if (!signedIn) return;
+  if (!signedIn.redirectPending) goNamedAuth(ctx.router, 'onboarding', ctx.mounted());
 }
 
 export function openPhoneSignIn(ctx: ScreenContext, actionEvent: string): void {
   log(ctx, actionEvent);
-  log(ctx, loginEvents.iconButtonNavigateTo);
+  log(ctx, stepEvents.iconButtonNavigateTo);
   ctx.router.pushNamed('PhoneSignIn');
 }
 
 export function openForgotPassword(ctx: ScreenContext): void {
   log(ctx, loginEvents.forgotPassword);
-  log(ctx, loginEvents.textNavigateTo);
+  log(ctx, stepEvents.textNavigateTo);
   ctx.router.pushNamed('forgotPassword');
 }
 
 export function openSignUp(ctx: ScreenContext): void {
   log(ctx, loginEvents.signUpTab);
-  log(ctx, loginEvents.containerNavigateTo);
+  log(ctx, stepEvents.containerNavigateTo);
   ctx.router.pushNamed('signup', { extra: transition('fade', 200) });
 }
 

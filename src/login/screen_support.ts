@@ -31,6 +31,18 @@ export function log(ctx: ScreenContext, event: string): void {
   ctx.services.logFirebaseEvent(event);
 }
 
+/**
+ * `prepareAuthEvent`, and whether a page asked for before sign-in is waiting.
+ * The user value can reach the router before the sign-in call returns, and
+ * the router then resumes that page and forgets it; a screen that looked
+ * only afterwards would navigate over it.
+ */
+export function prepareSignIn(ctx: ScreenContext): { redirectPending: boolean } {
+  const redirectPending = ctx.router.shouldRedirect(false);
+  ctx.router.prepareAuthEvent();
+  return { redirectPending };
+}
+
 export function transition(
   transitionType: PageTransitionType,
   duration: number,

@@ -1,5 +1,6 @@
 import { setAnonymousLogin } from '#/login/login_actions';
-import { log, type ScreenContext } from '#/login/screen_support';
+import { log, prepareSignIn, type ScreenContext } from '#/login/screen_support';
+import { stepEvents } from '#/login/step_events';
 import { goNamedAuth, pushNamedAuth } from '#/norvane/nav/router';
 
 export const phoneEvents = {
@@ -7,8 +8,6 @@ export const phoneEvents = {
   phoneBack: 'PHONE_SIGN_IN_arrow_back_rounded_ICN_ON_',
   verify: 'PHONE_SIGN_IN_VERIFICATION_VERIFY_BTN_ON',
   verificationBack: 'PHONE_SIGN_IN_VERIFICATION_arrow_back_ro',
-  buttonAuth: 'Button_auth',
-  buttonNavigateTo: 'Button_navigate_to',
 } as const;
 
 export const PHONE_NUMBER_REQUIRED = 'Phone Number is required and has to start with +.';
@@ -16,7 +15,7 @@ export const CODE_REQUIRED = 'Enter SMS verification code.';
 
 export async function sendCode(ctx: ScreenContext, phoneNumber: string): Promise<void> {
   log(ctx, phoneEvents.sendCode);
-  log(ctx, phoneEvents.buttonAuth);
+  log(ctx, stepEvents.buttonAuth);
   // Taken as typed: blanks go to the service, which judges the rest.
   if (phoneNumber.length === 0 || !phoneNumber.startsWith('+')) {
     ctx.checkMessage(PHONE_NUMBER_REQUIRED);
@@ -30,8 +29,8 @@ export async function sendCode(ctx: ScreenContext, phoneNumber: string): Promise
 
 export async function verifyCode(ctx: ScreenContext, code: string): Promise<void> {
   log(ctx, phoneEvents.verify);
-  log(ctx, phoneEvents.buttonAuth);
-  ctx.router.prepareAuthEvent();
+  log(ctx, stepEvents.buttonAuth);
+  const { redirectPending } = prepareSignIn(ctx);
   if (code.length === 0) {
     ctx.checkMessage(CODE_REQUIRED);
     return;
@@ -40,6 +39,7 @@ export async function verifyCode(ctx: ScreenContext, code: string): Promise<void
   if (!user) return;
   setAnonymousLogin(ctx, false);
   const age = ctx.services.currentUserDocument()?.age ?? 0;
-  log(ctx, phoneEvents.buttonNavigateTo);
+  log(ctx, stepEvents.buttonNavigateTo);
+  if (redirectPending) return;
   pushNamedAuth(ctx.router, age !== 0 ? 'podcast' : 'completeProfile', ctx.mounted());
 }

@@ -1,10 +1,6 @@
-import {
-  loginEvents,
-  setAnonymousLogin,
-  socialSignIn,
-  type SocialProvider,
-} from '#/login/login_actions';
-import { log, transition, type ScreenContext } from '#/login/screen_support';
+import { setAnonymousLogin, socialSignIn, type SocialProvider } from '#/login/login_actions';
+import { log, prepareSignIn, transition, type ScreenContext } from '#/login/screen_support';
+import { stepEvents } from '#/login/step_events';
 import { goNamedAuth, pushNamedAuth } from '#/norvane/nav/router';
 
 export const signupEvents = {
@@ -16,12 +12,6 @@ export const signupEvents = {
   whyAccount: 'SIGNUP_PAGE_Text_izkdjaxa_ON_TAP',
   signInLabel: 'SIGNUP_PAGE_Text_s8ss7kh5_ON_TAP',
   signInTabArea: 'SIGNUP_PAGE_Container_doaehvkk_ON_TAP',
-  buttonAuth: loginEvents.buttonAuth,
-  buttonNavigateTo: loginEvents.buttonNavigateTo,
-  iconButtonNavigateTo: loginEvents.iconButtonNavigateTo,
-  textBottomSheet: 'Text_bottom_sheet',
-  textNavigateTo: loginEvents.textNavigateTo,
-  containerNavigateTo: loginEvents.containerNavigateTo,
 } as const;
 
 export const PASSWORDS_DONT_MATCH = "Passwords don't match!";
@@ -33,8 +23,8 @@ export async function signUpWithEmail(
   confirmation: string,
 ): Promise<void> {
   log(ctx, signupEvents.getStarted);
-  log(ctx, signupEvents.buttonAuth);
-  ctx.router.prepareAuthEvent();
+  log(ctx, stepEvents.buttonAuth);
+  const { redirectPending } = prepareSignIn(ctx);
   // Compared exactly: a trailing blank is a different password.
   if (password !== confirmation) {
     ctx.checkMessage(PASSWORDS_DONT_MATCH);
@@ -48,8 +38,8 @@ export async function signUpWithEmail(
     birthdaycompleted: false,
   });
   setAnonymousLogin(ctx, false);
-  log(ctx, signupEvents.buttonNavigateTo);
-  goNamedAuth(ctx.router, 'completeProfile', ctx.mounted());
+  log(ctx, stepEvents.buttonNavigateTo);
+  if (!redirectPending) goNamedAuth(ctx.router, 'completeProfile', ctx.mounted());
 }
 
 export async function signUpWithProvider(
@@ -57,10 +47,10 @@ export async function signUpWithProvider(
   provider: SocialProvider,
 ): Promise<void> {
   log(ctx, signupEvents[provider]);
-  const user = await socialSignIn(ctx, provider);
-  if (!user) return;
-  log(ctx, signupEvents.iconButtonNavigateTo);
-  pushNamedAuth(ctx.router, 'completeProfile', ctx.mounted());
+  const signedIn = await socialSignIn(ctx, provider);
+  if (!signedIn) return;
+  log(ctx, stepEvents.iconButtonNavigateTo);
+  if (!signedIn.redirectPending) pushNamedAuth(ctx.router, 'completeProfile', ctx.mounted());
 }
 
 export async function openWhyAccount(
@@ -69,7 +59,7 @@ export async function openWhyAccount(
   rebuild: () => void,
 ): Promise<void> {
   log(ctx, signupEvents.whyAccount);
-  log(ctx, signupEvents.textBottomSheet);
+  log(ctx, stepEvents.textBottomSheet);
   await showSheet();
   rebuild();
 }
@@ -78,11 +68,11 @@ export async function openWhyAccount(
 export function openLogin(ctx: ScreenContext, target: 'label' | 'area'): void {
   if (target === 'label') {
     log(ctx, signupEvents.signInLabel);
-    log(ctx, signupEvents.textNavigateTo);
+    log(ctx, stepEvents.textNavigateTo);
     ctx.router.pushNamed('login', { extra: transition('fade', 300) });
   } else {
     log(ctx, signupEvents.signInTabArea);
-    log(ctx, signupEvents.containerNavigateTo);
+    log(ctx, stepEvents.containerNavigateTo);
     ctx.router.pushNamed('login', { extra: transition('fade', 200) });
   }
 }
