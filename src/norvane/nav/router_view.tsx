@@ -146,14 +146,11 @@ function RoutePage({
     return <Screen params={nvParams} />;
   }
   // The root and the error page: the onboarding gate when signed in, else login.
-  const Root = rootScreen(page.loggedIn ? 'onboarding' : 'login');
+  // Looked up when rendering: screens import this file, so the route table
+  // may still be loading when this module is evaluated.
+  const rootRow = routeTable.find((r) => r.name === (page.loggedIn ? 'onboarding' : 'login'))!;
+  const Root = rootRow.screen;
   return <Root params={nvParams} />;
-}
-
-// Looked up when rendering: screens import this file, so the route table may
-// still be loading when this module is evaluated.
-function rootScreen(name: 'onboarding' | 'login') {
-  return routeTable.find((r) => r.name === name)!.screen;
 }
 
 const screenNames = (): RouteName[] => [ROOT_ROUTE, ...routeTable.map((r) => r.name), ERROR_ROUTE];
