@@ -14,7 +14,7 @@ import { useNvRouter } from '#/norvane/nav/router_view';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
 import { QuoteCard } from '#/quotes/quote_card';
 import { QUOTES_PINK, QuoteAddButton, QuotesHeader, QuotesSpinner } from '#/quotes/quote_chrome';
-import { useRebuild, useScreenView } from '#/quotes/quote_hooks';
+import { useAuthStateKnown, useRebuild, useScreenView } from '#/quotes/quote_hooks';
 import { isAdministrator, useQuoteServices, type QuoteServices } from '#/quotes/quote_services';
 import { openQuoteUpload } from '#/quotes/quotes_actions';
 
@@ -47,8 +47,10 @@ export function ApprovequotesWidget(_props: { params: NvParameters }) {
   const rebuild = useRebuild();
   useScreenView(services, 'approvequotes');
 
-  // Asked on every build: the list and its actions are the administrator's only.
-  const admin = isAdministrator(services);
+  // Asked on every build, and sign-in changes rebuild: the list and its
+  // actions are the administrator's only.
+  const authKnown = useAuthStateKnown(services);
+  const admin = authKnown && isAdministrator(services);
   const quotes = useWaitingQuotes(services, admin);
   const steps: ApprovalSteps = {
     openPostedSheet: openQuotepostedSheet,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { logScreenView } from './quote_events';
 import type { QuoteServices } from './quote_services';
@@ -61,4 +61,22 @@ export function useTapAndDoubleTap(onTap: () => void, onDoubleTap: () => void): 
       handlers.current.onTap();
     }, DOUBLE_TAP_MS);
   }, []);
+}
+
+/**
+ * True once the sign-in state is known, and a rebuild on every change of it.
+ * A cold start on a quotes route must not query as nobody while a stored
+ * session is still loading: the database would refuse the first page for good.
+ */
+export function useAuthStateKnown(services: Pick<QuoteServices, 'authStates'>): boolean {
+  const [known, setKnown] = useState(false);
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const subscription = services.authStates().subscribe(() => {
+      setKnown(true);
+      bump();
+    });
+    return () => subscription.unsubscribe();
+  }, [services]);
+  return known;
 }

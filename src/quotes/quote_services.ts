@@ -5,6 +5,7 @@ import * as Haptics from 'expo-haptics';
 import { createContext, useContext } from 'react';
 import type { Observable } from 'rxjs';
 
+import { authStateChanges } from '#/auth/auth_streams';
 import { NewQuoteNotificationCall } from '#/backend/api_requests/api_calls';
 import { queryQuotesRecord, queryQuotesRecordPage, type NvFirestorePage } from '#/backend/backend';
 import type { QuotesRecord } from '#/backend/schema';
@@ -42,6 +43,8 @@ export interface QuoteServices {
    */
   uploadPicture(onUploaded: (url: string) => void): Promise<string | null>;
   publishedQuotesPage(marker: DocumentSnapshot | null): Promise<NvFirestorePage<QuotesRecord>>;
+  /** The sign-in state: the current one once it is known, then every change. */
+  authStates(): Observable<unknown>;
   /** Quotes that wait for approval, live. */
   waitingQuotes(): Observable<QuotesRecord[]>;
 }
@@ -86,6 +89,7 @@ export const liveQuoteServices: QuoteServices = {
       nextPageMarker: marker,
       queryBuilder: (q) => q.where('publish', '==', true),
     }),
+  authStates: () => authStateChanges(),
   waitingQuotes: () => queryQuotesRecord({ queryBuilder: (q) => q.where('publish', '==', false) }),
 };
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Subject } from 'rxjs';
 
 import { NvAppState } from '#/app_state';
 import { KitHost, openSheetCount, resetSheetsForTests } from '#/norvane/kit';
@@ -65,4 +66,18 @@ test('"+" opens the upload sheet; an anonymous account has no "+"', async () => 
 
   setAnonymous(true);
   expect(screen.queryByTestId('quotes-add')).toBeNull();
+});
+
+test('asks for no page until the sign-in state is known', async () => {
+  const services = fakeQuoteServices();
+  services.pages = [[quote('a', { publish: true })]];
+  const auth = new Subject<null>();
+  services.authStates = () => auth;
+  show(services);
+  await act(async () => {});
+  expect(services.log.filter((l) => l.startsWith('page:'))).toEqual([]);
+  expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+  await act(async () => auth.next(null));
+  await act(async () => {});
+  expect(screen.getAllByTestId('quote-card')).toHaveLength(1);
 });

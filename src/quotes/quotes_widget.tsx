@@ -14,7 +14,7 @@ import type { DocumentSnapshot, Query } from '#/platform/ports/document_store';
 import { QuoteCard } from './quote_card';
 import { QuoteAddButton, QuotesHeader, QuotesSpinner } from './quote_chrome';
 import { quotesEvents } from './quote_events';
-import { useRebuild, useScreenView } from './quote_hooks';
+import { useAuthStateKnown, useRebuild, useScreenView } from './quote_hooks';
 import { useQuoteServices } from './quote_services';
 import { openQuoteUpload } from './quotes_actions';
 
@@ -32,6 +32,7 @@ export function QuotesWidget(_props: { params: NvParameters }) {
   const theme = useNorvaneTheme();
   const rebuild = useRebuild();
   useScreenView(services, 'Quotes');
+  const authKnown = useAuthStateKnown(services);
 
   const query = publishedQuotesQuery();
   const quotes = useLivePagedList<QuotesRecord, DocumentSnapshot, Query>({
@@ -49,19 +50,26 @@ export function QuotesWidget(_props: { params: NvParameters }) {
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <ScrollView contentContainerStyle={{ paddingBottom: NAV_BAR_HEIGHT }}>
           <QuotesHeader title="Quotes" />
-          <LivePagedListView
-            testID="quotes-list"
-            list={quotes}
-            query={query}
-            keyOf={(q, i) => q.nvRef?.path ?? String(i)}
-            renderItem={(q) => (
-              <View style={{ paddingHorizontal: 16, paddingBottom: 16 }}>
-                <QuoteCard testID="quote-card" quote={q} picture={q.image} />
-              </View>
-            )}
-            firstPageIndicator={<QuotesSpinner />}
-            footer={<EndOfListFooter />}
-          />
+          {authKnown ? (
+            <LivePagedListView
+              testID="quotes-list"
+              list={quotes}
+              query={query}
+              keyOf={(q, i) => q.nvRef?.path ?? String(i)}
+              renderItem={(q) => (
+                <View style={{ paddingHorizontal: 16, paddingBottom: 16 }}>
+                  <QuoteCard testID="quote-card" quote={q} picture={q.image} />
+                </View>
+              )}
+              firstPageIndicator={<QuotesSpinner />}
+              footer={<EndOfListFooter />}
+            />
+          ) : (
+            <>
+              <QuotesSpinner />
+              <EndOfListFooter />
+            </>
+          )}
         </ScrollView>
       </TouchableWithoutFeedback>
       <View pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>

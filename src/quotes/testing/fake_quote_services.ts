@@ -26,6 +26,8 @@ export interface FakeQuoteServices extends QuoteServices {
   failUpdate: Error | null;
   failNotify: Error | null;
   readonly waiting: BehaviorSubject<QuotesRecord[]>;
+  /** Sign-in state changes; it starts known. */
+  readonly auth: BehaviorSubject<number>;
   waitingSubscribed: number;
   pages: QuotesRecord[][];
 }
@@ -59,6 +61,7 @@ export function fakeQuoteServices(): FakeQuoteServices {
     failUpdate: null,
     failNotify: null,
     waiting: new BehaviorSubject<QuotesRecord[]>([]),
+    auth: new BehaviorSubject(0),
     waitingSubscribed: 0,
     pages: [],
 
@@ -109,6 +112,7 @@ export function fakeQuoteServices(): FakeQuoteServices {
       };
       return page;
     },
+    authStates: () => fake.auth,
     waitingQuotes: (): Observable<QuotesRecord[]> => {
       fake.waitingSubscribed++;
       return fake.waiting;
