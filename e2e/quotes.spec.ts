@@ -4,7 +4,10 @@ import { keepScreenshot, visible } from './artifacts';
 
 const devServices = `http://127.0.0.1:${process.env.E2E_DEV_SERVICES_PORT ?? 8790}`;
 const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
-const ADMIN = { email: process.env.ADMIN_EMAIL || 'admin@quorvia.example', password: 'admin-pass-1' };
+const ADMIN = {
+  email: process.env.ADMIN_EMAIL || 'admin@quorvia.example',
+  password: 'admin-pass-1',
+};
 
 async function signIn(page: Page, account: { email: string; password: string }) {
   await page.goto('/');
@@ -15,11 +18,17 @@ async function signIn(page: Page, account: { email: string; password: string }) 
   await expect(page).not.toHaveURL(/\/login$/);
 }
 
-async function outbox(page: Page): Promise<{ To?: string; Subject?: string }[]> {
+interface Sent {
+  To?: string;
+  Subject?: string;
+}
+
+/** What the e-mail stand-in has accepted so far. */
+async function outbox(page: Page): Promise<Sent[]> {
   const answer = await page.request.get(`${devServices}/email/outbox`);
   expect(answer.ok()).toBeTruthy();
-  const entries = (await answer.json()) as { message?: { To?: string; Subject?: string } }[];
-  return entries.map((e) => e.message ?? (e as { To?: string; Subject?: string }));
+  const entries = (await answer.json()) as { message: Sent }[];
+  return entries.map((e) => e.message);
 }
 
 test.describe('quotes', () => {
@@ -49,6 +58,7 @@ test.describe('quotes', () => {
     await expect.poll(async () => (await outbox(page)).length).toBe(before + 1);
     const notice = (await outbox(page)).at(-1);
     expect(notice?.Subject).toBe('New quote waits verification');
+    expect(notice?.To).toBe(ADMIN.email);
 
     await page.getByTestId('bottom-sheet-barrier').click({ position: { x: 10, y: 10 } });
     await expect(visible(page, 'quoteposted-sheet')).toHaveCount(0);
@@ -93,7 +103,9 @@ test.describe('quotes', () => {
 
     await page.goto('/approvequotes');
     await expect(visible(page, 'approvequotes-screen')).toBeVisible();
-    await expect(page.getByText('You have reached the end...').filter({ visible: true })).toBeVisible();
+    await expect(
+      page.getByText('You have reached the end...').filter({ visible: true }),
+    ).toBeVisible();
     await expect(visible(page, 'approval-card')).toHaveCount(0);
     await keepScreenshot(page, 'approvequotes-anonymous');
   });

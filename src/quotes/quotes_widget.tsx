@@ -1,4 +1,4 @@
-import { Keyboard, ScrollView, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { useNvAppState } from '#/app_state_provider';
 import { QuotesRecord } from '#/backend/schema';
@@ -45,7 +45,8 @@ export function QuotesWidget(_props: { params: NvParameters }) {
   return (
     <View
       testID="quotes-screen"
-      style={{ flex: 1, backgroundColor: argbToCss(theme.secondaryBackground) }}
+      // Filling the card, not growing it: the page's own scroll view scrolls.
+      style={[StyleSheet.absoluteFill, { backgroundColor: argbToCss(theme.secondaryBackground) }]}
     >
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <ScrollView contentContainerStyle={{ paddingBottom: NAV_BAR_HEIGHT }}>
