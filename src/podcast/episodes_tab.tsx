@@ -20,6 +20,7 @@ import {
   type EpisodeListVariant,
 } from './podcast_actions';
 import { runChain } from './podcast_shared';
+import { seasonOptions } from './seasons';
 import { useLiveQuery } from './use_live_query';
 
 export const ALL_SEASONS = 'All';
@@ -33,11 +34,6 @@ export function seasonQuery(season: string): Query {
 
 export function seasonQueryBuilder(season: string) {
   return (q: Query) => q.where('season', '==', season).orderBy('release', 'desc');
-}
-
-/** Season titles in the query's order; seasons without a title are left out. */
-export function seasonOptions(seasons: readonly { title: string | null }[]): string[] {
-  return seasons.map((s) => s.title ?? '').filter((t) => t !== '');
 }
 
 export interface EpisodesTabProps {
