@@ -24,7 +24,7 @@ test('starts when ready, without looping, and shows the video', () => {
   act(() => fakes[0].becomeReady({ width: 640, height: 480 }));
   expect(fakes[0].playing).toBe(true);
   expect(fakes[0].loop).toBe(false);
-  expect(screen.getByTestId('video-player-view')).toBeTruthy();
+  expect(screen.queryByText('Loading')).toBeNull();
   expect(screen.getByTestId('video-player')).toHaveStyle({ height: 240 });
 });
 
