@@ -150,12 +150,18 @@ function RoutePage({
   return <Root params={nvParams} />;
 }
 
+// Looked up when drawn, not when this file loads: screens import this file
+// (for useNvRouter) while the route table that lists them is still loading.
 const rootScreens = {
-  signedIn: routeTable.find((r) => r.name === 'onboarding')!.screen,
-  signedOut: routeTable.find((r) => r.name === 'login')!.screen,
+  get signedIn() {
+    return routeTable.find((r) => r.name === 'onboarding')!.screen;
+  },
+  get signedOut() {
+    return routeTable.find((r) => r.name === 'login')!.screen;
+  },
 };
 
-const screenNames: RouteName[] = [ROOT_ROUTE, ...routeTable.map((r) => r.name), ERROR_ROUTE];
+const screenNames = (): RouteName[] => [ROOT_ROUTE, ...routeTable.map((r) => r.name), ERROR_ROUTE];
 
 export function NvRouterView({
   router,
@@ -184,10 +190,14 @@ export function NvRouterView({
             initialRouteName={ROOT_ROUTE}
             screenOptions={({ route }) => ({
               headerShown: false,
+              // On the web the stack otherwise lets the page on top grow with
+              // its content for the document to scroll, which the app's page
+              // (overflow hidden) never does: each screen scrolls on its own.
+              headerMode: 'float',
               ...transitionOptions((route.params as RouteParams | undefined)?.extra),
             })}
           >
-            {screenNames.map((name) => (
+            {screenNames().map((name) => (
               <Stack.Screen key={name} name={name}>
                 {({ route }) => (
                   <RoutePage
