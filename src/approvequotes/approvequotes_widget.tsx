@@ -1,12 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { Keyboard, ScrollView, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { useNvAppState } from '#/app_state_provider';
 import type { QuotesRecord } from '#/backend/schema';
@@ -71,8 +64,7 @@ export function ApprovequotesWidget(_props: { params: NvParameters }) {
   return (
     <View
       testID="approvequotes-screen"
-      // Filling the card, not growing it: the page's own scroll view scrolls.
-      style={[StyleSheet.absoluteFill, { backgroundColor: argbToCss(theme.secondaryBackground) }]}
+      style={{ flex: 1, backgroundColor: argbToCss(theme.secondaryBackground) }}
     >
       <View
         style={{

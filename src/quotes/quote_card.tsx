@@ -6,9 +6,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { QuotesRecord } from '#/backend/schema';
 import { argbToCss } from '#/norvane/color';
+import { useTapAndDoubleTap } from '#/norvane/double_tap';
 import { TextStyleHelper, textStyle, useNorvaneTheme } from '#/norvane/theme';
 
-import { useTapAndDoubleTap } from './quote_hooks';
 import { useQuoteServices } from './quote_services';
 import { AuthUserStreamWidget } from './quote_session';
 import { loadablePicture, quoteCardText } from './quote_text';

@@ -1,22 +1,15 @@
 // The parts the quotes feed and the approval screen share around their lists.
-import { Platform, Pressable, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { config } from '#/config';
 import { argbToCss } from '#/norvane/color';
 import { debugPrint } from '#/norvane/debug_print';
+import { verticalGradient } from '#/norvane/gradient';
 import { LottieFromUrl, NorvaneIconButton, NvRippleSpinner, elevationStyle } from '#/norvane/kit';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
 
 export const QUOTES_PINK = 0xffeb018d;
 const WHITE = 0xffffffff;
-
-function verticalGradient(stops: readonly { color: number; at: number }[]): ViewStyle {
-  const value = `linear-gradient(to bottom, ${stops
-    .map((s) => `${argbToCss(s.color)} ${s.at * 100}%`)
-    .join(', ')})`;
-  const key = Platform.OS === 'web' ? 'backgroundImage' : 'experimental_backgroundImage';
-  return { [key]: value } as ViewStyle;
-}
 
 /** The pink header with its animation, a title and the feed's subtitle. */
 export function QuotesHeader({ title }: { title: string }) {

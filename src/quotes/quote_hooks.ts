@@ -30,39 +30,6 @@ export function useRebuild(): () => void {
   }, []);
 }
 
-/** How long a first tap waits for a second one. */
-export const DOUBLE_TAP_MS = 300;
-
-/**
- * One press handler for a control with both a tap and a double tap: a single
- * tap fires once the double-tap window has passed.
- */
-export function useTapAndDoubleTap(onTap: () => void, onDoubleTap: () => void): () => void {
-  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const handlers = useRef({ onTap, onDoubleTap });
-  useEffect(() => {
-    handlers.current = { onTap, onDoubleTap };
-  });
-  useEffect(
-    () => () => {
-      if (pending.current) clearTimeout(pending.current);
-    },
-    [],
-  );
-  return useCallback(() => {
-    if (pending.current) {
-      clearTimeout(pending.current);
-      pending.current = null;
-      handlers.current.onDoubleTap();
-      return;
-    }
-    pending.current = setTimeout(() => {
-      pending.current = null;
-      handlers.current.onTap();
-    }, DOUBLE_TAP_MS);
-  }, []);
-}
-
 /**
  * True once the sign-in state is known, and a rebuild on every change of it.
  * A cold start on a quotes route must not query as nobody while a stored

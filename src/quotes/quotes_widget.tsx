@@ -1,4 +1,4 @@
-import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, ScrollView, TouchableWithoutFeedback, View } from 'react-native';
 
 import { useNvAppState } from '#/app_state_provider';
 import { QuotesRecord } from '#/backend/schema';
@@ -45,8 +45,7 @@ export function QuotesWidget(_props: { params: NvParameters }) {
   return (
     <View
       testID="quotes-screen"
-      // Filling the card, not growing it: the page's own scroll view scrolls.
-      style={[StyleSheet.absoluteFill, { backgroundColor: argbToCss(theme.secondaryBackground) }]}
+      style={{ flex: 1, backgroundColor: argbToCss(theme.secondaryBackground) }}
     >
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <ScrollView contentContainerStyle={{ paddingBottom: NAV_BAR_HEIGHT }}>
