@@ -19,12 +19,18 @@ export interface AppConfig {
   readonly placeholderPictureUrl: string;
   readonly confirmationAnimationUrl: string;
   readonly endOfListAnimationUrl: string;
+  readonly onboardingAnimationUrl: string;
   readonly notificationsAnimationUrl: string;
   readonly quotesHeaderAnimationUrl: string;
   readonly whatsNewAnimationUrls: readonly string[];
   readonly approvalCardPictureUrl: string;
   readonly partnerCardFallbackPictureUrl: string;
   readonly partnerFavoriteFallbackPictureUrl: string;
+  readonly theShowHeaderPictureUrl: string;
+  readonly theShowPodcastPictureUrl: string;
+  readonly theShowAwardPictureUrl: string;
+  /** The about-the-podcast screen's three feature icons (SVG), in card order. */
+  readonly theShowIconUrls: readonly string[];
   readonly termsUrl: string;
   readonly partnerProgrammeVideoUrl: string;
   readonly partnerSignupFormUrl: string;
@@ -56,6 +62,13 @@ export interface AppConfig {
   readonly demoAdminPassword: string;
 }
 
+function listSetting(text: string): string[] {
+  return text
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s.length > 0);
+}
+
 export function buildConfig(raw: RawSettings): AppConfig {
   if (raw.backend !== 'embedded' && raw.backend !== 'firebase') {
     throw new Error(`Unknown backend "${raw.backend}": use "embedded" or "firebase"`);
@@ -75,6 +88,7 @@ export function buildConfig(raw: RawSettings): AppConfig {
     placeholderPictureUrl: raw.placeholderPictureUrl,
     confirmationAnimationUrl: raw.confirmationAnimationUrl,
     endOfListAnimationUrl: raw.endOfListAnimationUrl,
+    onboardingAnimationUrl: raw.onboardingAnimationUrl,
     notificationsAnimationUrl: raw.notificationsAnimationUrl,
     quotesHeaderAnimationUrl: raw.quotesHeaderAnimationUrl,
     whatsNewAnimationUrls: raw.whatsNewAnimationUrls
@@ -84,6 +98,10 @@ export function buildConfig(raw: RawSettings): AppConfig {
     approvalCardPictureUrl: raw.approvalCardPictureUrl,
     partnerCardFallbackPictureUrl: raw.partnerCardFallbackPictureUrl,
     partnerFavoriteFallbackPictureUrl: raw.partnerFavoriteFallbackPictureUrl,
+    theShowHeaderPictureUrl: raw.theShowHeaderPictureUrl,
+    theShowPodcastPictureUrl: raw.theShowPodcastPictureUrl,
+    theShowAwardPictureUrl: raw.theShowAwardPictureUrl,
+    theShowIconUrls: listSetting(raw.theShowIconUrls),
     termsUrl: raw.termsUrl,
     partnerProgrammeVideoUrl: raw.partnerProgrammeVideoUrl,
     partnerSignupFormUrl: raw.partnerSignupFormUrl,

@@ -185,6 +185,10 @@ export function NvRouterView({
             initialRouteName={ROOT_ROUTE}
             screenOptions={({ route }) => ({
               headerShown: false,
+              // On the web the stack otherwise lets the page on top grow with
+              // its content for the document to scroll, which the app's page
+              // (overflow hidden) never does: each screen scrolls on its own.
+              headerMode: 'float',
               ...transitionOptions((route.params as RouteParams | undefined)?.extra),
             })}
           >
