@@ -30,7 +30,9 @@ async function forgetSession(page: Page) {
       state.session = null;
       localStorage.setItem(
         key,
-        JSON.stringify(typeof stored?.v === 'string' ? { ...stored, v: JSON.stringify(state) } : state),
+        JSON.stringify(
+          typeof stored?.v === 'string' ? { ...stored, v: JSON.stringify(state) } : state,
+        ),
       );
     }
   });
