@@ -171,7 +171,8 @@ async function start(
 }
 
 /**
- * A describe block with a running emulator. Without one the block is skipped
+ * A describe block with a running emulator (its files run in
+ * test/node_fetch_environment.js). Without one the block is skipped
  * with a note on how to get it, except in CI (CI=true), where that fails.
  */
 export function describeWithEmulator(
