@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { NvAppStateProvider } from '#/app_state_provider';
 import { makeFixture } from '#/login/screen_test_fixture';
@@ -13,7 +13,8 @@ import { DOT_ANIMATION_MS, Version12Widget } from './version12_widget';
 let mockRouter: NvRouter | null = null;
 jest.mock('#/norvane/nav/router_view', () => ({ useNvRouter: () => mockRouter }));
 
-const PAGE_HEIGHT = 800;
+// The pages are as high as the window.
+const PAGE_HEIGHT = Dimensions.get('window').height;
 const theme = new LightModeTheme();
 
 // The interpolated colour comes out in rgba form.
@@ -38,11 +39,6 @@ async function mount() {
   // Let the after-first-frame rebuild happen.
   await act(async () => {
     await new Promise((r) => setTimeout(r, 20));
-  });
-  act(() => {
-    fireEvent(screen.getByTestId('page-version12'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: PAGE_HEIGHT } },
-    });
   });
   return f;
 }

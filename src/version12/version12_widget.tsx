@@ -5,8 +5,8 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -81,14 +81,15 @@ export function Version12Widget(_props: { params: NvParameters }) {
   const theme = useNorvaneTheme();
   useAfterFirstFrame();
   const scrollRef = useRef<ScrollView>(null);
-  const [pageHeight, setPageHeight] = useState(0);
-  const [pageWidth, setPageWidth] = useState(0);
+  // The pages fill the screen; the stack's card may not bound its content's height.
+  const { width: pageWidth, height: pageHeight } = useWindowDimensions();
   const [dotsSize, setDotsSize] = useState({ width: 0, height: 0 });
   // The page position the indicator follows: scroll offset over page height.
   const [offset] = useState(() => new Animated.Value(0));
   const [jump] = useState(() => new Animated.Value(0));
   const position = pageHeight > 0 ? Animated.divide(offset, pageHeight) : offset;
   const lastOffset = useRef(0);
+  const page = useRef(0);
 
   useEffect(() => {
     const id = jump.addListener(({ value }) => {
@@ -98,20 +99,17 @@ export function Version12Widget(_props: { params: NvParameters }) {
     return () => jump.removeListener(id);
   }, [jump, offset]);
 
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width: w, height: h } = e.nativeEvent.layout;
-    setPageWidth(w);
-    if (h <= 0 || h === pageHeight) return;
-    // Keep the current page when the view changes size.
-    const page = pageHeight > 0 ? Math.round(lastOffset.current / pageHeight) : 0;
-    setPageHeight(h);
-    lastOffset.current = page * h;
-    offset.setValue(page * h);
-    requestAnimationFrame(() => scrollRef.current?.scrollTo({ y: page * h, animated: false }));
-  };
+  // Keep the current page when the screen changes size.
+  useEffect(() => {
+    const y = page.current * pageHeight;
+    lastOffset.current = y;
+    offset.setValue(y);
+    scrollRef.current?.scrollTo({ y, animated: false });
+  }, [pageHeight, offset]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     lastOffset.current = e.nativeEvent.contentOffset.y;
+    if (pageHeight > 0) page.current = Math.round(lastOffset.current / pageHeight);
     offset.setValue(lastOffset.current);
   };
 
@@ -126,12 +124,13 @@ export function Version12Widget(_props: { params: NvParameters }) {
       useNativeDriver: false,
     }).start(() => {
       lastOffset.current = target;
+      page.current = index;
     });
   };
 
   const last = whatsNewPages.length - 1;
   return (
-    <View testID="page-version12" style={styles.fill} onLayout={onLayout}>
+    <View testID="page-version12" style={{ width: pageWidth, height: pageHeight }}>
       <ScrollView
         ref={scrollRef}
         testID="whats-new-pager"
