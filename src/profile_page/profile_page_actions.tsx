@@ -4,7 +4,6 @@ import { config } from '#/config';
 import { withoutNulls } from '#/norvane/nav/params';
 import { pushNamedAuth } from '#/norvane/nav/router';
 import { ParamType, serializeParam } from '#/norvane/nav/serialization_util';
-import type { DocumentStore } from '#/platform/ports/document_store';
 import type { DocumentReference } from '#/platform/values';
 
 import { profileEvents } from './profile_page_events';
@@ -13,24 +12,20 @@ import { log, type ProfileActionContext } from './profile_screen_support';
 /** The accent colour every account starts with and goes back to. */
 export const DEFAULT_ACCENT_COLOR = 0xffeb018d;
 
-export interface ProfilePageActionContext extends ProfileActionContext {
-  readonly store: Pick<DocumentStore, 'update' | 'delete'>;
-}
-
 /** The colour picker's colour, kept for as long as the screen instance lives. */
 export interface ColorPickerState {
   get(): number | null;
   set(color: number): void;
 }
 
-export async function goBack(ctx: ProfilePageActionContext): Promise<void> {
+export async function goBack(ctx: ProfileActionContext): Promise<void> {
   log(ctx, profileEvents.back);
   log(ctx, 'IconButton_navigate_back');
   ctx.router.pop();
 }
 
 export async function openEditProfile(
-  ctx: ProfilePageActionContext,
+  ctx: ProfileActionContext,
   shown: DocumentReference,
 ): Promise<void> {
   log(ctx, profileEvents.edit);
@@ -42,7 +37,7 @@ export async function openEditProfile(
   });
 }
 
-export async function openNameSheet(ctx: ProfilePageActionContext): Promise<void> {
+export async function openNameSheet(ctx: ProfileActionContext): Promise<void> {
   log(ctx, profileEvents.displayName);
   log(ctx, 'displayName_bottom_sheet');
   await ctx.ui.sheet(() => <NewbottomsheetWidget />);
@@ -50,7 +45,7 @@ export async function openNameSheet(ctx: ProfilePageActionContext): Promise<void
 
 /** The cards "Complete profile" and "Update birthday date", or their chevrons. */
 export async function openCompleteProfile(
-  ctx: ProfilePageActionContext,
+  ctx: ProfileActionContext,
   event: string,
   key: 'menuItem' | 'Column',
 ): Promise<void> {
@@ -59,7 +54,7 @@ export async function openCompleteProfile(
   ctx.router.pushNamed('completeProfile');
 }
 
-export async function signUpToday(ctx: ProfilePageActionContext): Promise<void> {
+export async function signUpToday(ctx: ProfileActionContext): Promise<void> {
   log(ctx, profileEvents.signUpToday);
   log(ctx, 'Button_auth');
   await ctx.services.deleteUser();
@@ -75,7 +70,7 @@ export async function signUpToday(ctx: ProfilePageActionContext): Promise<void> 
 
 /** The card "Verify email address", or its chevron. */
 export async function verifyEmail(
-  ctx: ProfilePageActionContext,
+  ctx: ProfileActionContext,
   event: string,
   key: 'menuItem' | 'Column',
 ): Promise<void> {
@@ -89,7 +84,7 @@ export async function verifyEmail(
 }
 
 export async function chooseAccountColor(
-  ctx: ProfilePageActionContext,
+  ctx: ProfileActionContext,
   shown: DocumentReference,
   picker: ColorPickerState,
 ): Promise<void> {
@@ -112,7 +107,7 @@ export async function chooseAccountColor(
 }
 
 export async function resetAccountSettings(
-  ctx: ProfilePageActionContext,
+  ctx: ProfileActionContext,
   shown: DocumentReference,
 ): Promise<void> {
   log(ctx, profileEvents.menuItem);
@@ -127,13 +122,13 @@ export async function resetAccountSettings(
   );
 }
 
-export async function openTerms(ctx: ProfilePageActionContext): Promise<void> {
+export async function openTerms(ctx: ProfileActionContext): Promise<void> {
   log(ctx, profileEvents.menuItem);
   log(ctx, 'menuItem_launch_u_r_l');
   await ctx.ui.launchURL(config.termsUrl);
 }
 
-export async function logOut(ctx: ProfilePageActionContext): Promise<void> {
+export async function logOut(ctx: ProfileActionContext): Promise<void> {
   log(ctx, profileEvents.menuItem);
   if (ctx.appState.anonymousLogin) {
     // An anonymous account cannot be signed back into: remove it instead.
@@ -153,7 +148,7 @@ export async function logOut(ctx: ProfilePageActionContext): Promise<void> {
 }
 
 export async function deleteAccount(
-  ctx: ProfilePageActionContext,
+  ctx: ProfileActionContext,
   shown: DocumentReference,
 ): Promise<void> {
   log(ctx, profileEvents.menuItem);

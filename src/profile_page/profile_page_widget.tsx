@@ -7,7 +7,6 @@ import { argbToCss } from '#/norvane/color';
 import { NorvaneIconButton, NvButtonWidget, NvIcon, NvLoadingIndicator } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
 import { TextStyleHelper, textStyle, useNorvaneTheme } from '#/norvane/theme';
-import { getDocumentStore } from '#/platform/document_store';
 
 import { AdminBlock, useFeedResponse } from './admin_block';
 import { FeedRequestCache, isAdministrator, refreshFeed } from './admin_block_actions';
@@ -25,16 +24,9 @@ import {
   signUpToday,
   verifyEmail,
   type ColorPickerState,
-  type ProfilePageActionContext,
 } from './profile_page_actions';
 import { profileEvents } from './profile_page_events';
 import { useProfileScreenContext, useUserDocument } from './profile_screen_support';
-
-// Reached at call time, so the store set up at start-up (or by a test) is used.
-const currentStore: ProfilePageActionContext['store'] = {
-  update: (ref, data) => getDocumentStore().update(ref, data),
-  delete: (ref) => getDocumentStore().delete(ref),
-};
 
 const UPSELL_LINES = [
   '• Apply custom color skins',
@@ -97,8 +89,7 @@ function Upsell({ onSignUp }: { onSignUp: () => Promise<void> }) {
 
 export function ProfilePageWidget(_props: { params: NvParameters }) {
   const theme = useNorvaneTheme();
-  const { ctx: base, pickers } = useProfileScreenContext('profilePage');
-  const ctx = useMemo<ProfilePageActionContext>(() => ({ ...base, store: currentStore }), [base]);
+  const { ctx, pickers } = useProfileScreenContext('profilePage');
   const { services, appState } = ctx;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [refreshing, setRefreshing] = useState(false);

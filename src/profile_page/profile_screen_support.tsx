@@ -8,6 +8,8 @@ import { showAlertDialog, showConfirmDialog, showModalBottomSheet } from '#/norv
 import type { NvRouter } from '#/norvane/nav/router';
 import { useNvRouter } from '#/norvane/nav/router_view';
 import { isMobileWidth, launchURL } from '#/norvane/util';
+import { getDocumentStore } from '#/platform/document_store';
+import type { DocumentStore } from '#/platform/ports/document_store';
 import { DocumentReference } from '#/platform/values';
 
 import { useColorPicker, useDatePicker, type DatePickRequest } from './pickers';
@@ -34,9 +36,16 @@ export interface ProfileActionContext {
   readonly appState: NvAppState;
   readonly services: ProfileServices;
   readonly ui: ProfileScreenUi;
+  readonly store: Pick<DocumentStore, 'update' | 'delete'>;
   /** Whether the screen is still shown, read when a step runs. */
   readonly mounted: () => boolean;
 }
+
+// Reached at call time, so the store set up at start-up (or by a test) is used.
+const currentStore: ProfileActionContext['store'] = {
+  update: (ref, data) => getDocumentStore().update(ref, data),
+  delete: (ref) => getDocumentStore().delete(ref),
+};
 
 export function log(ctx: ProfileActionContext, event: string): void {
   ctx.services.logFirebaseEvent(event);
@@ -97,6 +106,7 @@ export function useProfileScreenContext(screenName: string): {
         pickDate: openDate,
         pickColor: (initial) => openColor({ initial, asBottomSheet: isMobileWidth(width) }),
       },
+      store: currentStore,
       mounted: () => mountedRef.current,
     }),
     [router, appState, openDate, openColor, width],
