@@ -44,6 +44,9 @@ export interface AppConfig {
   readonly googleWebClientId: string;
   readonly googleIosClientId: string;
   readonly facebookAppId: string;
+  /** Passwords of the embedded backend's demo accounts (offline demo only). */
+  readonly demoMemberPassword: string;
+  readonly demoAdminPassword: string;
 }
 
 export function buildConfig(raw: RawSettings): AppConfig {
@@ -93,6 +96,8 @@ export function buildConfig(raw: RawSettings): AppConfig {
     googleWebClientId: raw.googleWebClientId,
     googleIosClientId: raw.googleIosClientId,
     facebookAppId: raw.facebookAppId,
+    demoMemberPassword: raw.demoMemberPassword,
+    demoAdminPassword: raw.demoAdminPassword,
   };
 }
 

@@ -7,11 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NvAppState } from './app_state';
 import { NvAppStateProvider } from './app_state_provider';
-import {
-  authenticatedUserStream,
-  jwtTokenStream,
-  quorviaFirebaseUserStream,
-} from './auth/user_stream_placeholder';
+import { authenticatedUserStream, jwtTokenStream } from './auth/auth_util';
+import { quorviaFirebaseUserStream } from './auth/firebase_user_provider';
 import { config } from './config';
 import { routeErrorsToCrashReporting } from './norvane/error_reporting';
 import { useAppFonts } from './norvane/fonts';
@@ -26,6 +23,7 @@ import {
   resolveBrightness,
   type ThemeMode,
 } from './norvane/theme';
+import { AuthUiHost } from './platform/auth';
 import { getCrashReporting } from './platform/crash_reporting';
 import { getFirebaseApp } from './platform/firebase/app';
 
@@ -82,6 +80,7 @@ export function MyApp() {
           {/* Inside the router, so sheets and dialogs can navigate. */}
           <KitOverlays />
         </NvRouterView>
+        <AuthUiHost />
       </KitHost>
     </BrightnessContext.Provider>
   );

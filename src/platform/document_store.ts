@@ -1,12 +1,40 @@
-// Stand-in accessor until the store implementations land (they replace this
-// file); for now only tests, which set a store, reach it.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getRandomValues } from 'expo-crypto';
+
+import { config } from '#/config';
+
+import { EmbeddedDocumentStore, type IdentitySource } from './embedded/document_store';
+import { demoContent } from './embedded/seed';
+import { getFirebaseFirestore } from './firebase/app';
+import { FirebaseDocumentStore } from './firebase/document_store';
 import type { DocumentStore } from './ports/document_store';
 
+export type { Identity, IdentitySource } from './embedded/document_store';
+
 let instance: DocumentStore | null = null;
+// Nobody is signed in until the authentication layer says otherwise.
+let identitySource: IdentitySource = () => null;
 
 export function getDocumentStore(): DocumentStore {
-  if (instance === null) throw new Error('No document store has been set up');
+  instance ??=
+    config.backend === 'firebase'
+      ? new FirebaseDocumentStore(getFirebaseFirestore())
+      : new EmbeddedDocumentStore({
+          storage: AsyncStorage,
+          adminEmail: config.adminEmail,
+          identity: () => identitySource(),
+          demoContent: () => demoContent(config.devServicesUrl),
+          getRandomValues: (bytes) => getRandomValues(bytes),
+        });
   return instance;
+}
+
+/**
+ * Tells the embedded store who is signed in; its access rules check every
+ * read and write against it. The hosted store learns it from its own SDK.
+ */
+export function setIdentitySource(source: IdentitySource): void {
+  identitySource = source;
 }
 
 export function setDocumentStoreForTests(store: DocumentStore | null): void {

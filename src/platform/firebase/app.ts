@@ -1,4 +1,5 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectFirestoreEmulator, initializeFirestore, type Firestore } from 'firebase/firestore';
 
 import { config } from '#/config';
 
@@ -20,4 +21,29 @@ export function getFirebaseApp(): FirebaseApp {
     appId: firebase.appId || undefined,
     measurementId: firebase.measurementId || undefined,
   });
+}
+
+let firestore: Firestore | null = null;
+
+/** The default app's database; the emulator's when FIRESTORE_EMULATOR_HOST is set. */
+export function getFirebaseFirestore(): Firestore {
+  if (firestore) return firestore;
+  const db = initializeFirestore(getFirebaseApp(), {});
+  const emulator = config.firebase.firestoreEmulatorHost;
+  if (emulator) {
+    const { host, port } = parseHostPort(emulator);
+    connectFirestoreEmulator(db, host, port);
+  }
+  firestore = db;
+  return db;
+}
+
+/** "127.0.0.1:8080" or "[::1]:8080". */
+export function parseHostPort(text: string): { host: string; port: number } {
+  const colon = text.lastIndexOf(':');
+  const port = Number(text.slice(colon + 1));
+  if (colon <= 0 || !Number.isInteger(port) || port <= 0 || port > 65535) {
+    throw new Error(`FIRESTORE_EMULATOR_HOST must be host:port, got "${text}"`);
+  }
+  return { host: text.slice(0, colon).replace(/^\[(.*)\]$/, '$1'), port };
 }
