@@ -20,6 +20,7 @@ export interface AppConfig {
   readonly placeholderPictureUrl: string;
   readonly confirmationAnimationUrl: string;
   readonly endOfListAnimationUrl: string;
+  readonly onboardingAnimationUrl: string;
   readonly notificationsAnimationUrl: string;
   readonly quotesHeaderAnimationUrl: string;
   readonly whatsNewAnimationUrls: readonly string[];
@@ -69,6 +70,7 @@ export function buildConfig(raw: RawSettings): AppConfig {
     placeholderPictureUrl: raw.placeholderPictureUrl,
     confirmationAnimationUrl: raw.confirmationAnimationUrl,
     endOfListAnimationUrl: raw.endOfListAnimationUrl,
+    onboardingAnimationUrl: raw.onboardingAnimationUrl,
     notificationsAnimationUrl: raw.notificationsAnimationUrl,
     quotesHeaderAnimationUrl: raw.quotesHeaderAnimationUrl,
     whatsNewAnimationUrls: raw.whatsNewAnimationUrls

@@ -146,16 +146,14 @@ function RoutePage({
     return <Screen params={nvParams} />;
   }
   // The root and the error page: the onboarding gate when signed in, else login.
-  const Root = page.loggedIn ? rootScreens.signedIn : rootScreens.signedOut;
+  // Looked up when rendering: screens import this file, so the route table
+  // may still be loading when this module is evaluated.
+  const rootRow = routeTable.find((r) => r.name === (page.loggedIn ? 'onboarding' : 'login'))!;
+  const Root = rootRow.screen;
   return <Root params={nvParams} />;
 }
 
-const rootScreens = {
-  signedIn: routeTable.find((r) => r.name === 'onboarding')!.screen,
-  signedOut: routeTable.find((r) => r.name === 'login')!.screen,
-};
-
-const screenNames: RouteName[] = [ROOT_ROUTE, ...routeTable.map((r) => r.name), ERROR_ROUTE];
+const screenNames = (): RouteName[] => [ROOT_ROUTE, ...routeTable.map((r) => r.name), ERROR_ROUTE];
 
 export function NvRouterView({
   router,
@@ -187,7 +185,7 @@ export function NvRouterView({
               ...transitionOptions((route.params as RouteParams | undefined)?.extra),
             })}
           >
-            {screenNames.map((name) => (
+            {screenNames().map((name) => (
               <Stack.Screen key={name} name={name}>
                 {({ route }) => (
                   <RoutePage
