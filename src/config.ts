@@ -27,6 +27,11 @@ export interface AppConfig {
   readonly approvalCardPictureUrl: string;
   readonly partnerCardFallbackPictureUrl: string;
   readonly partnerFavoriteFallbackPictureUrl: string;
+  readonly theShowHeaderPictureUrl: string;
+  readonly theShowPodcastPictureUrl: string;
+  readonly theShowAwardPictureUrl: string;
+  /** The about-the-podcast screen's three feature icons (SVG), in card order. */
+  readonly theShowIconUrls: readonly string[];
   readonly termsUrl: string;
   readonly partnerProgrammeVideoUrl: string;
   readonly partnerSignupFormUrl: string;
@@ -48,6 +53,13 @@ export interface AppConfig {
   /** Passwords of the embedded backend's demo accounts (offline demo only). */
   readonly demoMemberPassword: string;
   readonly demoAdminPassword: string;
+}
+
+function listSetting(text: string): string[] {
+  return text
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s.length > 0);
 }
 
 export function buildConfig(raw: RawSettings): AppConfig {
@@ -80,6 +92,10 @@ export function buildConfig(raw: RawSettings): AppConfig {
     approvalCardPictureUrl: raw.approvalCardPictureUrl,
     partnerCardFallbackPictureUrl: raw.partnerCardFallbackPictureUrl,
     partnerFavoriteFallbackPictureUrl: raw.partnerFavoriteFallbackPictureUrl,
+    theShowHeaderPictureUrl: raw.theShowHeaderPictureUrl,
+    theShowPodcastPictureUrl: raw.theShowPodcastPictureUrl,
+    theShowAwardPictureUrl: raw.theShowAwardPictureUrl,
+    theShowIconUrls: listSetting(raw.theShowIconUrls),
     termsUrl: raw.termsUrl,
     partnerProgrammeVideoUrl: raw.partnerProgrammeVideoUrl,
     partnerSignupFormUrl: raw.partnerSignupFormUrl,

@@ -38,6 +38,10 @@ done
 picture avatar.png 200 200 "#8a94a6" "#4b5563" "You"
 picture placeholder.png 320 240 "#e5e7eb" "#9ca3af" "Quorvia"
 picture approval-card.png 360 480 "#eb018d" "#1f6feb" "Approve"
+mkdir -p show
+picture show/header.png 480 400 "#eb018d" "#15142a" "Talvenor!"
+picture show/podcast.png 480 250 "#52489c" "#111417" "On air"
+picture show/award.png 200 200 "#bf8700" "#eb018d" "Award"
 picture partner-card-fallback.png 400 280 "#111417" "#eb018d" "Wyrlo"
 picture partner-favorite-fallback.png 320 320 "#eb018d" "#111417" "Saved"
 
