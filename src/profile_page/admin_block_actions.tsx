@@ -39,9 +39,9 @@ export function episodeSetupValues(item: unknown): EpisodeSetupValues {
   return {
     title: textOf(getJsonField(item, '$.title')),
     description: textOf(getJsonField(item, '$.description')),
-    pictureUrl: textOrNull(getJsonField(item, '$.thumbnail')),
-    audioUrl: textOrNull(getJsonField(item, '$.enclosure.link')),
-    releaseText: textOf(getJsonField(item, '$.pubDate')),
+    image: textOrNull(getJsonField(item, '$.thumbnail')),
+    mp3: textOrNull(getJsonField(item, '$.enclosure.link')),
+    release: textOf(getJsonField(item, '$.pubDate')),
   };
 }
 
@@ -86,7 +86,7 @@ export async function waitForApiRequestCompleter(
 export async function addPodcast(ctx: ProfileActionContext): Promise<void> {
   log(ctx, profileEvents.addPodcast);
   log(ctx, 'Button_bottom_sheet');
-  await ctx.ui.sheet(() => ctx.services.podcastSetupSheet());
+  await ctx.ui.sheet((close) => ctx.services.podcastSetupSheet(close));
 }
 
 export async function approveQuotes(ctx: ProfileActionContext): Promise<void> {
@@ -108,7 +108,7 @@ export async function openEpisodeSetup(
   await ctx.services.haptic('heavy');
   log(ctx, 'Column_bottom_sheet');
   const values = episodeSetupValues(item);
-  await ctx.ui.sheet(() => ctx.services.episodeSetupSheet(values));
+  await ctx.ui.sheet((close) => ctx.services.episodeSetupSheet(values, close));
 }
 
 /** Drops the cached request, lets the screen rebuild (which starts a new one) and waits for it. */

@@ -22,7 +22,10 @@ export interface ProfileScreenUi {
   /** "Cancel" and "Confirm"; a dismissal counts as not confirmed. */
   confirm(title: string, content: string): Promise<boolean>;
   /** A full-height sheet on a clear ground; resolves once it is closed. */
-  sheet(render: () => ReactNode, options?: { enableDrag?: boolean }): Promise<void>;
+  sheet(
+    render: (close: () => void) => ReactNode,
+    options?: { enableDrag?: boolean },
+  ): Promise<void>;
   launchURL(url: string): Promise<void>;
   /** The chosen colour, or null when the picker was dismissed. */
   pickColor(initial: number): Promise<number | null>;
@@ -61,7 +64,7 @@ export const kitUi: Omit<ProfileScreenUi, 'pickColor' | 'pickDate'> = {
   },
   confirm: (title, content) => showConfirmDialog({ title, content }),
   async sheet(render, options = {}) {
-    await showModalBottomSheet(() => render(), {
+    await showModalBottomSheet((close) => render(() => close()), {
       isScrollControlled: true,
       enableDrag: options.enableDrag ?? true,
     });

@@ -1,27 +1,40 @@
 import * as Haptics from 'expo-haptics';
 import type { ReactNode } from 'react';
 
+import { deleteUser, sendEmailVerification, signOut } from '#/auth/auth_manager';
+import { AuthUserStreamWidget } from '#/auth/auth_user_stream_widget';
+import {
+  currentUserDisplayName,
+  currentUserDocument,
+  currentUserEmail,
+  currentUserEmailVerified,
+  currentUserPhoto,
+  currentUserReference,
+  currentUserUid,
+} from '#/auth/auth_util';
 import { EpisodesCall } from '#/backend/api_requests/api_calls';
 import type { ApiCallResponse } from '#/backend/api_requests/api_manager';
+import { uploadMediaWithSourceSheet } from '#/backend/media/media_source_sheet';
 import type { UsersRecord } from '#/backend/schema';
+import {
+  EpisodeSetupWidget,
+  type EpisodeSetupValues,
+} from '#/components/episode_setup/episode_setup_widget';
+import { EpisodeSetupCopyWidget } from '#/components/episode_setup_copy/episode_setup_copy_widget';
+import { VerifyemailWidget } from '#/components/verifyemail/verifyemail_widget';
+import { logFirebaseEvent } from '#/norvane/analytics';
+import { getAuth } from '#/platform/auth';
 import type { DocumentReference } from '#/platform/values';
 
 // What the profile, complete-profile and edit-profile screens take from the
 // accounts layer, analytics, the upload sequence and the sheets of other
 // screens, in one place, so their action chains can be driven with fakes.
 
+export type { EpisodeSetupValues };
+
 export type EventParams = Record<string, unknown>;
 
 export type HapticKind = 'light' | 'medium' | 'heavy' | 'vibrate';
-
-/** The five values the episode set-up sheet is opened with, in its order. */
-export interface EpisodeSetupValues {
-  readonly title: string;
-  readonly description: string;
-  readonly pictureUrl: string | null;
-  readonly audioUrl: string | null;
-  readonly releaseText: string;
-}
 
 export interface ProfileServices {
   logFirebaseEvent(name: string, params?: EventParams): void;
@@ -48,8 +61,8 @@ export interface ProfileServices {
   fetchEpisodesFeed(): Promise<ApiCallResponse>;
 
   verifyEmailSheet(): ReactNode;
-  podcastSetupSheet(): ReactNode;
-  episodeSetupSheet(values: EpisodeSetupValues): ReactNode;
+  podcastSetupSheet(close: () => void): ReactNode;
+  episodeSetupSheet(values: EpisodeSetupValues, close: () => void): ReactNode;
 }
 
 export async function hapticFeedback(kind: HapticKind): Promise<void> {
@@ -69,37 +82,33 @@ export async function hapticFeedback(kind: HapticKind): Promise<void> {
   }
 }
 
-const notWired = (what: string) => () => {
-  throw new Error(`Not wired yet: ${what}`);
-};
-
-const unwired: ProfileServices = {
-  logFirebaseEvent: (name, params) => console.warn(`analytics not wired: ${name}`, params ?? {}),
+const real: ProfileServices = {
+  logFirebaseEvent: (name, params) => logFirebaseEvent(name, params),
   haptic: hapticFeedback,
-  currentUserReference: () => null,
-  currentUserEmail: () => '',
-  currentUserDisplayName: () => '',
-  currentUserPhoto: () => '',
-  currentUserDocument: () => null,
-  currentUserEmailVerified: () => false,
-  authAccountEmail: () => null,
-  AuthUserStreamWidget: ({ builder }) => builder(),
-  signOut: notWired('signOut'),
-  deleteUser: notWired('deleteUser'),
-  sendEmailVerification: notWired('sendEmailVerification'),
-  uploadMedia: notWired('uploadMedia'),
+  currentUserReference,
+  currentUserEmail,
+  currentUserDisplayName,
+  currentUserPhoto,
+  currentUserDocument,
+  currentUserEmailVerified,
+  authAccountEmail: () => getAuth().currentUser()?.email ?? null,
+  AuthUserStreamWidget: (props) => <AuthUserStreamWidget {...props} />,
+  signOut,
+  deleteUser,
+  sendEmailVerification,
+  uploadMedia: () => uploadMediaWithSourceSheet(currentUserUid(), () => undefined),
   fetchEpisodesFeed: () => EpisodesCall.call(),
-  verifyEmailSheet: () => null,
-  podcastSetupSheet: () => null,
-  episodeSetupSheet: () => null,
+  verifyEmailSheet: () => <VerifyemailWidget />,
+  podcastSetupSheet: (close) => <EpisodeSetupCopyWidget close={close} />,
+  episodeSetupSheet: (values, close) => <EpisodeSetupWidget {...values} close={close} />,
 };
 
-let services: ProfileServices = unwired;
+let services: ProfileServices = real;
 
 export function getProfileServices(): ProfileServices {
   return services;
 }
 
 export function setProfileServicesForTests(next: Partial<ProfileServices> | null): void {
-  services = next === null ? unwired : { ...unwired, ...next };
+  services = next === null ? real : { ...real, ...next };
 }
