@@ -404,14 +404,33 @@ export class EmbeddedDocumentStore implements DocumentStore {
 
   /** Applies a write in memory, tells the listeners, then saves it. */
   private async commit(ref: DocumentReference, data: StoredMap | null): Promise<void> {
-    const coll = this.collection(ref.collectionPath);
-    const previous = coll.docs.get(ref.id);
+    const previous = this.lookup(ref);
     // An unchanged document keeps its version, so listeners hear nothing.
     if (previous && data && equalityKey(previous.data) === equalityKey(data)) {
       return this.save(() => Promise.resolve());
     }
     const next = data ? { ref, data } : undefined;
-    coll.put(ref.id, previous, next);
+    this.apply(ref, previous, next);
+    const key = DOC_PREFIX + ref.path;
+    try {
+      await this.save(() =>
+        data
+          ? this.options.storage.setItem(key, JSON.stringify(encodeMap(data)))
+          : this.options.storage.removeItem(key),
+      );
+    } catch (e) {
+      // What could not be saved is taken back, unless a later write replaced it.
+      if (this.lookup(ref) === next) this.apply(ref, next, previous);
+      throw e;
+    }
+  }
+
+  private apply(
+    ref: DocumentReference,
+    previous: StoredDoc | undefined,
+    next: StoredDoc | undefined,
+  ): void {
+    this.collection(ref.collectionPath).put(ref.id, previous, next);
     for (const listener of this.docListeners.get(ref.path) ?? []) {
       if (listener.last !== undefined) this.refreshDocument(listener);
     }
@@ -422,12 +441,6 @@ export class EmbeddedDocumentStore implements DocumentStore {
         (next !== undefined && this.matches(listener.plan, next));
       if (touched) this.refreshQuery(listener);
     }
-    const key = DOC_PREFIX + ref.path;
-    await this.save(() =>
-      data
-        ? this.options.storage.setItem(key, JSON.stringify(encodeMap(data)))
-        : this.options.storage.removeItem(key),
-    );
   }
 
   /** Saves in write order; the write's promise settles when its own save has. */
