@@ -1,10 +1,24 @@
 import * as Haptics from 'expo-haptics';
 
-import type { UsersRecord } from '#/backend/schema';
+import {
+  beginPhoneAuth,
+  createAccountWithEmail,
+  resetPassword,
+  signInAnonymously,
+  signInWithApple,
+  signInWithEmail,
+  signInWithFacebook,
+  signInWithGoogle,
+  verifySmsCode,
+} from '#/auth/auth_manager';
+import { currentUserDocument } from '#/auth/auth_util';
+import { createUsersRecordData, UsersRecord } from '#/backend/schema';
+import { logFirebaseEvent } from '#/norvane/analytics';
+import { getDocumentStore } from '#/platform/document_store';
 
 // What the sign-in, onboarding and what's-new screens take from the accounts
 // layer and analytics, in one place, so their action chains can be driven with
-// fakes and the screens never reach the auth service or the database themselves.
+// fakes.
 
 /** A signed-in account as the screens need it. */
 export interface SignedInUser {
@@ -49,32 +63,30 @@ async function hapticImpact(kind: 'light' | 'medium'): Promise<void> {
   }
 }
 
-const notWired = (what: string) => () => {
-  throw new Error(`Accounts are not wired: ${what}`);
-};
-
-const unwired: SignInServices = {
-  signInWithEmail: notWired('signInWithEmail'),
-  createAccountWithEmail: notWired('createAccountWithEmail'),
-  signInAnonymously: notWired('signInAnonymously'),
-  signInWithGoogle: notWired('signInWithGoogle'),
-  signInWithApple: notWired('signInWithApple'),
-  signInWithFacebook: notWired('signInWithFacebook'),
-  beginPhoneAuth: notWired('beginPhoneAuth'),
-  verifySmsCode: notWired('verifySmsCode'),
-  resetPassword: notWired('resetPassword'),
-  currentUserDocument: () => null,
-  updateSignUpFields: notWired('updateSignUpFields'),
-  logFirebaseEvent: (name, params) => console.warn(`analytics not wired: ${name}`, params ?? {}),
+const real: SignInServices = {
+  signInWithEmail,
+  createAccountWithEmail,
+  signInAnonymously,
+  signInWithGoogle,
+  signInWithApple,
+  signInWithFacebook,
+  beginPhoneAuth,
+  verifySmsCode,
+  resetPassword,
+  currentUserDocument,
+  async updateSignUpFields(uid, fields) {
+    await getDocumentStore().update(UsersRecord.collection.doc(uid), createUsersRecordData(fields));
+  },
+  logFirebaseEvent: (name, params) => logFirebaseEvent(name, params),
   haptic: hapticImpact,
 };
 
-let services: SignInServices = unwired;
+let services: SignInServices = real;
 
 export function getSignInServices(): SignInServices {
   return services;
 }
 
 export function setSignInServicesForTests(next: Partial<SignInServices> | null): void {
-  services = next === null ? unwired : { ...unwired, ...next };
+  services = next === null ? real : { ...real, ...next };
 }
