@@ -1,8 +1,10 @@
 // Wiring shared by the accounts tests: embedded accounts with cheap hashing,
 // kept analytics and crash reports, and a small document store.
+import type { Subscription } from 'rxjs';
+
 import { MemoryDocumentStore } from './memory_document_store';
-import { resetAuthStreamsForTests } from '../src/auth/auth_util';
-import { setCurrentUser } from '../src/auth/firebase_user_provider';
+import { authenticatedUserStream, resetAuthStreamsForTests } from '../src/auth/auth_util';
+import { quorviaFirebaseUserStream, setCurrentUser } from '../src/auth/firebase_user_provider';
 import { setAnalyticsForTests } from '../src/platform/analytics';
 import { setAuthForTests } from '../src/platform/auth';
 import { setCrashReportingForTests } from '../src/platform/crash_reporting';
@@ -44,7 +46,17 @@ export function setUpAccounts(options: EmbeddedAuthOptions = {}): AccountsWorld 
   return world;
 }
 
+let root: Subscription[] = [];
+
+/** What the root view keeps subscribed for the app's lifetime. */
+export function subscribeLikeTheRootView(): void {
+  root.push(quorviaFirebaseUserStream().subscribe(() => undefined));
+  root.push(authenticatedUserStream.subscribe(() => undefined));
+}
+
 export function tearDownAccounts(): void {
+  for (const s of root) s.unsubscribe();
+  root = [];
   setAuthForTests(null);
   setAnalyticsForTests(null);
   setCrashReportingForTests(null);

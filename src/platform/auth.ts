@@ -2,7 +2,7 @@ import { createElement } from 'react';
 
 import { config } from '#/config';
 
-import { getDocumentStore } from './document_store';
+import { getDocumentStore, setIdentitySource } from './document_store';
 import { EmbeddedAuth } from './embedded/auth';
 import { demoSeedAccounts, writeDemoUserDocuments } from './embedded/auth_seed';
 import { chooseDemoAccountWithSheet, DemoSocialSignInSheet } from './embedded/demo_social_sheet';
@@ -16,6 +16,8 @@ let instance: AuthService | null = null;
 let seedingAs: AuthUser | null = null;
 
 function createEmbeddedAuth(): EmbeddedAuth {
+  // The embedded store's access rules check every request against this account.
+  setIdentitySource(currentIdentity);
   return new EmbeddedAuth({
     chooseDemoAccount: chooseDemoAccountWithSheet,
     seedAccounts: demoSeedAccounts(config),

@@ -37,8 +37,6 @@ function googleClient(): typeof GoogleSignin {
 export const socialFlows: SocialFlows = {
   async signInWithGoogle(auth: Auth): Promise<User | null> {
     const google = googleClient();
-    // Always offer the account chooser, not the last account used.
-    await google.signOut().catch(() => undefined);
     const response = await google.signIn();
     if (response.type !== 'success') return null;
     const tokens = await google.getTokens();
