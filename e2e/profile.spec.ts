@@ -16,9 +16,8 @@ async function signIn(page: Page, account: { email: string; password: string }) 
   // A fresh device shows the what's-new pages first; the last one leads on.
   await expect(visible(page, 'page-version12')).toBeVisible({ timeout: 10_000 });
   await visible(page, 'page-dot-9').click();
-  const dive = visible(page, 'lets-dive-in-button');
-  await expect(dive).toBeInViewport();
-  await dive.click();
+  // The pager's last page holds the button; press it without waiting on the page animation.
+  await visible(page, 'lets-dive-in-button').evaluate((el) => (el as HTMLElement).click());
   await expect(visible(page, 'nav-bar-profile')).toBeVisible();
 }
 

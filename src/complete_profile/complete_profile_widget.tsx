@@ -79,17 +79,19 @@ export function CompleteProfileWidget(_props: { params: NvParameters }) {
           buttonSize={48}
           onPressed={() => goBack(ctx, completeProfileEvents.back)}
         />
-        <Text style={textStyle(theme.title3)}>Complete Profile</Text>
+        <Text style={textStyle({ ...theme.title3, color: theme.primaryText })}>
+          Complete Profile
+        </Text>
       </View>
       <ScrollView
-        contentContainerStyle={{ alignItems: 'center', paddingHorizontal: 20, paddingBottom: 40 }}
+        contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: 40 }}
         keyboardShouldPersistTaps="handled"
       >
         {animateOnPageLoad(
           <Tappable
             testID="avatar"
             onPress={() => uploadAvatar(ctx, completeProfileEvents.avatar, form)}
-            style={{ marginTop: 16 }}
+            style={{ marginTop: 16, alignSelf: 'center' }}
           >
             <Image
               testID="avatar-image"
@@ -101,7 +103,7 @@ export function CompleteProfileWidget(_props: { params: NvParameters }) {
           animations.circleImageOnPageLoadAnimation,
         )}
         {animateOnPageLoad(
-          <Text style={[secondary, { marginTop: 12 }]}>
+          <Text style={[secondary, { marginTop: 12, textAlign: 'center' }]}>
             Upload a photo for an amazing on app experience
           </Text>,
           animations.textOnPageLoadAnimation1,
@@ -150,11 +152,11 @@ export function CompleteProfileWidget(_props: { params: NvParameters }) {
           />
         </View>
         {animateOnPageLoad(
-          <Text style={[secondary, { marginTop: 16 }]}>I am...</Text>,
+          <Text style={[secondary, { marginTop: 16, textAlign: 'center' }]}>I am...</Text>,
           animations.textOnPageLoadAnimation2,
         )}
         {animateOnPageLoad(
-          <View style={{ marginTop: 8 }}>
+          <View style={{ marginTop: 8, alignItems: 'center' }}>
             <AuthUserStreamWidget
               builder={() => (
                 <NorvaneRadioButton
@@ -179,7 +181,9 @@ export function CompleteProfileWidget(_props: { params: NvParameters }) {
           </View>,
           animations.radioButtonOnPageLoadAnimation,
         )}
-        <View style={{ marginTop: 24, minHeight: 56, justifyContent: 'center' }}>
+        <View
+          style={{ marginTop: 24, minHeight: 56, justifyContent: 'center', alignItems: 'center' }}
+        >
           {record === null ? (
             <NvLoadingIndicator />
           ) : (

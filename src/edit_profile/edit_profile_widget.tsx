@@ -127,7 +127,7 @@ export function EditProfileWidget({ params }: { params: NvParameters }) {
           buttonSize={48}
           onPressed={() => goBack(ctx, editProfileEvents.back)}
         />
-        <Text style={textStyle(theme.title3)}>Edit Profile</Text>
+        <Text style={textStyle({ ...theme.title3, color: theme.primaryText })}>Edit Profile</Text>
       </View>
       <ScrollView
         contentContainerStyle={{ alignItems: 'center', paddingHorizontal: 20, paddingBottom: 40 }}
