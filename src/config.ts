@@ -16,6 +16,7 @@ export interface AppConfig {
   readonly emailSender: string;
   readonly adminEmail: string;
   readonly defaultAvatarUrl: string;
+  readonly uploadArrowPictureUrl: string;
   readonly placeholderPictureUrl: string;
   readonly confirmationAnimationUrl: string;
   readonly endOfListAnimationUrl: string;
@@ -85,6 +86,7 @@ export function buildConfig(raw: RawSettings): AppConfig {
     emailSender: raw.emailSender,
     adminEmail: raw.adminEmail,
     defaultAvatarUrl: raw.defaultAvatarUrl,
+    uploadArrowPictureUrl: raw.uploadArrowPictureUrl,
     placeholderPictureUrl: raw.placeholderPictureUrl,
     confirmationAnimationUrl: raw.confirmationAnimationUrl,
     endOfListAnimationUrl: raw.endOfListAnimationUrl,

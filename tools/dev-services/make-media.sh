@@ -50,4 +50,7 @@ ffmpeg -v error -y -f lavfi -i "gradients=s=320x180:d=4:speed=0.02:c0=0x1f6feb:c
   -c:v libx264 -pix_fmt yuv420p -crf 36 -preset veryslow -movflags +faststart \
   partner-programme.mp4
 
+# The complete-profile screen's "upload a photo" picture.
+$CONVERT -size 240x240 xc:"#f1f4f8" -fill "#eb018d" -draw "circle 120,120 120,8" -fill white \
+  -draw "polygon 120,55 175,115 140,115 140,180 100,180 100,115 65,115" -strip PNG8:upload-arrow.png
 du -sh .
