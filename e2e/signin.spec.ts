@@ -19,25 +19,6 @@ async function signInByEmail(page: Page, email: string, password: string) {
   await visible(page, 'login-button').click();
 }
 
-/** Drops the stored session, as a sign-out on this device would, keeping every other value. */
-async function forgetSession(page: Page) {
-  await page.evaluate(() => {
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      if (!key.endsWith('nvauth:state')) continue;
-      const stored = JSON.parse(localStorage.getItem(key)!);
-      const state = typeof stored?.v === 'string' ? JSON.parse(stored.v) : stored;
-      state.session = null;
-      localStorage.setItem(
-        key,
-        JSON.stringify(
-          typeof stored?.v === 'string' ? { ...stored, v: JSON.stringify(state) } : state,
-        ),
-      );
-    }
-  });
-}
-
 test.describe('sign-in and onboarding', () => {
   test('a new member signs up by e-mail; an address in use is refused', async ({ page }) => {
     await openLogin(page);
@@ -83,13 +64,14 @@ test.describe('sign-in and onboarding', () => {
     await expect(page).toHaveURL(/\/home$/);
     await keepScreenshot(page, 'signin-podcast-home');
 
-    // Signed out on this device (no sign-out control exists yet), then in again.
-    await forgetSession(page);
-    await openLogin(page, '/login');
+    // Log out from the profile screen, then sign in again.
+    await visible(page, 'nav-bar-profile').click();
+    await visible(page, 'log-out-row').click();
+    await expect(visible(page, 'page-login')).toBeVisible();
     await signInByEmail(page, MEMBER.email, MEMBER.password);
     await expect(visible(page, 'page-onboarding')).toBeVisible();
-    // The stored flag keeps the pages away: the gate goes on to a profile route.
-    await expect(page).toHaveURL(/\/(home|complete)$/, { timeout: 10_000 });
+    // The stored flag keeps the pages away: the gate goes on to the podcast home.
+    await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
     await expect(visible(page, 'page-version12')).toHaveCount(0);
     await keepScreenshot(page, 'signin-second-sign-in');
   });

@@ -35,7 +35,12 @@ export function demoUserDocuments(
     if (user.displayName) data.display_name = user.displayName;
     if (user.email) data.email = user.email;
     data.uid = user.uid;
-    if (user.email === DEMO_MEMBER_EMAIL) data.age = DEMO_MEMBER_AGE;
+    if (user.email === DEMO_MEMBER_EMAIL) {
+      // The demo member has finished the profile set-up.
+      data.age = DEMO_MEMBER_AGE;
+      data.completeNotification = 1;
+      data.birthdaycompleted = true;
+    }
     data.created_time = Timestamp.fromMillis(now);
     return { ref: new DocumentReference(`users/${user.uid}`), data };
   });
