@@ -19,3 +19,8 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
 export function visible(page: Page, testId: string) {
   return page.getByTestId(testId).filter({ visible: true }).last();
 }
+
+/** Every visible match, for counting the items of a list on the page in front. */
+export function allVisible(page: Page, testId: string) {
+  return page.getByTestId(testId).filter({ visible: true });
+}

@@ -11,7 +11,7 @@ const steps = [
   ['typecheck', bin('tsc'), ['--noEmit', '-p', root]],
   ['lint', bin('eslint'), ['.', '--max-warnings=0']],
   ['unit tests', 'node', [join(root, 'scripts', 'jest.mjs')]],
-  ['web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist']],
+  ['web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist', '--clear']],
   [
     'browser journeys',
     bin('playwright'),
