@@ -146,20 +146,12 @@ function RoutePage({
     return <Screen params={nvParams} />;
   }
   // The root and the error page: the onboarding gate when signed in, else login.
-  const Root = page.loggedIn ? rootScreens.signedIn : rootScreens.signedOut;
+  // Looked up when rendering: screens import this file, so the route table
+  // may still be loading when this module is evaluated.
+  const rootRow = routeTable.find((r) => r.name === (page.loggedIn ? 'onboarding' : 'login'))!;
+  const Root = rootRow.screen;
   return <Root params={nvParams} />;
 }
-
-// Looked up when drawn, not when this file loads: screens import this file
-// (for useNvRouter) while the route table that lists them is still loading.
-const rootScreens = {
-  get signedIn() {
-    return routeTable.find((r) => r.name === 'onboarding')!.screen;
-  },
-  get signedOut() {
-    return routeTable.find((r) => r.name === 'login')!.screen;
-  },
-};
 
 const screenNames = (): RouteName[] => [ROOT_ROUTE, ...routeTable.map((r) => r.name), ERROR_ROUTE];
 
