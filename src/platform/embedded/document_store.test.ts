@@ -1,0 +1,241 @@
+// What only the embedded store has: saving on the device, restarts, the demo
+// content, damaged saved data, and its own delivery of snapshots. The shared
+// behaviour is in the contract suite beside the accessor.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { settingsTable } from '#/settings_table';
+
+import { Query, type DocumentStore, type QuerySnapshot } from '../ports/document_store';
+import { DocumentReference, GeoPoint, Timestamp } from '../values';
+import {
+  EmbeddedDocumentStore,
+  STORE_PREFIX,
+  type EmbeddedStoreOptions,
+  type Identity,
+  type KeyValueStorage,
+  type SeedEntry,
+} from './document_store';
+import { demoContent, demoSeasons } from './seed';
+
+const ADMIN_EMAIL = settingsTable.adminEmail.default;
+const admin: Identity = { uid: 'root', email: ADMIN_EMAIL };
+const alice: Identity = { uid: 'alice', email: 'alice@example.com' };
+
+const ep = (id: string) => new DocumentReference(`episodes/${id}`);
+const episodes = Query.collection('episodes');
+const ids = (s: QuerySnapshot) => s.docs.map((d) => d.id);
+
+function open(options: Partial<EmbeddedStoreOptions> = {}): EmbeddedDocumentStore {
+  return new EmbeddedDocumentStore({
+    storage: AsyncStorage,
+    adminEmail: ADMIN_EMAIL,
+    identity: () => admin,
+    ...options,
+  });
+}
+
+async function savedKeys(): Promise<string[]> {
+  return [...(await AsyncStorage.getAllKeys())].sort();
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('saving on the device', () => {
+  test('documents of every kind survive a restart, deletions too', async () => {
+    const first = open();
+    const data = {
+      at: new Timestamp(12, 345_000),
+      place: new GeoPoint(48.5, -2.25),
+      who: new DocumentReference('users/alice'),
+      odd: [NaN, Infinity, -Infinity, -0, 1.5],
+      // A map shaped like the saved form of a timestamp stays a map.
+      lookalike: { $: 'ts', s: 1, n: 2 },
+      nested: { list: [{ deep: true }], none: null },
+    };
+    await first.set(ep('a'), data);
+    await first.set(ep('b'), { title: 'gone soon' });
+    await first.update(ep('a'), { 'nested.extra': 'x' });
+    await first.delete(ep('b'));
+
+    const second = open();
+    expect((await second.get(ep('a'))).data()).toEqual({
+      ...data,
+      nested: { ...data.nested, extra: 'x' },
+    });
+    const odd = (await second.get(ep('a'))).data()!.odd as number[];
+    expect(Object.is(odd[3], -0)).toBe(true);
+    expect((await second.get(ep('b'))).exists).toBe(false);
+  });
+
+  test('a write resolves only once the device has it, and saves keep write order', async () => {
+    const pending: (() => void)[] = [];
+    // A device whose first save is slow: a later save must still land after it.
+    const slowFirst: KeyValueStorage = {
+      ...AsyncStorage,
+      setItem: (key, value) =>
+        new Promise<void>((resolve) => {
+          pending.push(() => AsyncStorage.setItem(key, value).then(resolve));
+        }),
+    };
+    const store = open({ storage: slowFirst });
+    let done = false;
+    const first = store.set(ep('a'), { n: 1 }).then(() => (done = true));
+    const second = store.set(ep('a'), { n: 2 });
+    await flush();
+    expect(done).toBe(false);
+    // Only the first save has been asked for; the second waits behind it.
+    expect(pending).toHaveLength(1);
+    pending.shift()!();
+    await first;
+    await flush();
+    pending.shift()!();
+    await second;
+    expect(await AsyncStorage.getItem(`${STORE_PREFIX}doc:episodes/a`)).toBe('{"n":2}');
+  });
+
+  test('a write that cannot be saved fails and is taken back', async () => {
+    const broken: KeyValueStorage = {
+      ...AsyncStorage,
+      setItem: () => Promise.reject(new Error('disk full')),
+    };
+    const store = open({ storage: broken });
+    const seen: string[][] = [];
+    store.onQuery(episodes, (s) => seen.push(ids(s)));
+    await expect(store.set(ep('a'), { n: 1 })).rejects.toMatchObject({ code: 'internal' });
+    await flush();
+    expect((await store.get(ep('a'))).exists).toBe(false);
+    expect(seen).toEqual([[], ['a'], []]);
+  });
+});
+
+describe('demo content', () => {
+  const fixture: SeedEntry[] = [
+    { path: 'seasons/s1', data: { title: 'Season 1' } },
+    { path: 'episodes/e1', data: { title: 'One', at: new Date(0) } },
+  ];
+
+  test('is written on the first start of an empty store, past the rules', async () => {
+    const store = open({ identity: () => alice, demoContent: () => fixture });
+    expect((await store.get(new DocumentReference('seasons/s1'))).data()).toEqual({
+      title: 'Season 1',
+    });
+    expect((await store.get(ep('e1'))).data()).toEqual({ title: 'One', at: new Timestamp(0, 0) });
+    expect(await savedKeys()).toEqual([
+      `${STORE_PREFIX}doc:episodes/e1`,
+      `${STORE_PREFIX}doc:seasons/s1`,
+      `${STORE_PREFIX}meta`,
+    ]);
+  });
+
+  test('is not written again, even once every document is gone', async () => {
+    const seed = jest.fn(() => fixture);
+    const first = open({ demoContent: seed });
+    await first.delete(ep('e1'));
+    await first.whenReady();
+    const second = open({ demoContent: seed });
+    expect((await second.getQuery(episodes)).docs).toHaveLength(0);
+    expect(seed).toHaveBeenCalledTimes(1);
+  });
+
+  test("the app's own demo content loads", async () => {
+    const store = open({ demoContent: () => demoContent('http://127.0.0.1:8790') });
+    const seasons = await store.getQuery(Query.collection('seasons').orderBy('title'));
+    expect(seasons.docs.map((d) => d.data()?.title)).toEqual(demoSeasons.map((s) => s.title));
+  });
+});
+
+describe('damaged saved data', () => {
+  test('is kept aside under another key, and the store starts afresh', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await AsyncStorage.multiSet([
+      [`${STORE_PREFIX}meta`, '{"format":1}'],
+      [`${STORE_PREFIX}doc:episodes/good`, '{"title":"kept"}'],
+      [`${STORE_PREFIX}doc:episodes/bad`, '{"title": oops'],
+    ]);
+    const store = open({ demoContent: () => [{ path: 'seasons/s1', data: { title: 'S' } }] });
+    expect((await store.get(ep('good'))).exists).toBe(false);
+    expect((await store.get(new DocumentReference('seasons/s1'))).exists).toBe(true);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('could not be read'));
+
+    const keys = await savedKeys();
+    const aside = keys.filter((k) => k.startsWith('nvstore-aside-'));
+    expect(aside.map((k) => k.replace(/^nvstore-aside-\d+:/, ''))).toEqual([
+      'doc:episodes/bad',
+      'doc:episodes/good',
+      'meta',
+    ]);
+    const badKey = aside.find((k) => k.endsWith('doc:episodes/bad'))!;
+    expect(await AsyncStorage.getItem(badKey)).toBe('{"title": oops');
+    warn.mockRestore();
+  });
+
+  test('an unknown tag counts as damage too', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await AsyncStorage.setItem(`${STORE_PREFIX}doc:episodes/x`, '{"v":{"$":"blob"}}');
+    const store = open();
+    expect((await store.get(ep('x'))).exists).toBe(false);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+});
+
+describe('live snapshots', () => {
+  test('come asynchronously, one per write, in write order', async () => {
+    const store = open();
+    const seen: string[][] = [];
+    store.onQuery(episodes.orderBy('n'), (s) => seen.push(ids(s)));
+    expect(seen).toEqual([]);
+    const writes = [
+      store.set(ep('b'), { n: 2 }),
+      store.set(ep('a'), { n: 1 }),
+      store.update(ep('b'), { n: 0 }),
+      store.delete(ep('a')),
+    ];
+    await Promise.all(writes);
+    await flush();
+    expect(seen).toEqual([[], ['b'], ['a', 'b'], ['b', 'a'], ['b']]);
+  });
+
+  test('stop at once on unsubscribe, even with a snapshot on its way', async () => {
+    const store = open();
+    const next = jest.fn();
+    const stop = store.onDocument(ep('a'), next);
+    await flush();
+    const write = store.set(ep('a'), { n: 1 });
+    stop();
+    await write;
+    await flush();
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  test('end with permission-denied once the account may no longer read', async () => {
+    let who: Identity | null = alice;
+    const store = open({ identity: () => who });
+    const writer: DocumentStore = store.withIdentity(() => admin);
+    const next = jest.fn();
+    const error = jest.fn();
+    store.onQuery(episodes, next, error);
+    await flush();
+    who = null;
+    await writer.set(ep('a'), { n: 1 });
+    await writer.set(ep('b'), { n: 2 });
+    await flush();
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error.mock.calls[0][0]).toMatchObject({ code: 'permission-denied' });
+  });
+});
+
+test('ids come from the given random source, dropping bytes that would bias them', () => {
+  const bytes = [255, 248, 0, 61, 62, 247];
+  const store = open({
+    getRandomValues: (array) => {
+      array.forEach((_, i) => (array[i] = bytes[i % bytes.length]));
+      return array;
+    },
+  });
+  // 0 -> 'A', 61 -> '9', 62 -> 'A', 247 -> '9'; 255 and 248 are skipped.
+  expect(store.newDocument('quotes').id).toBe('A9A9'.repeat(5));
+});
