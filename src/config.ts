@@ -34,6 +34,14 @@ export interface AppConfig {
   readonly partnerProgrammeVideoUrl: string;
   readonly partnerSignupFormUrl: string;
   readonly partnerDocumentUrl: string;
+  readonly partnerProgrammeSquareVideoUrl: string;
+  readonly partnerProgrammeBackgroundUrl: string;
+  readonly hubNetworkCardPictureUrl: string;
+  readonly hubPodcastCardPictureUrl: string;
+  readonly hubInitiativeCardPictureUrl: string;
+  readonly aboutHeaderPictureUrl: string;
+  readonly aboutCardPictureUrl: string;
+  readonly aboutPhilosophyIconUrl: string;
   readonly firebase: {
     readonly apiKey: string;
     readonly authDomain: string;
@@ -96,6 +104,14 @@ export function buildConfig(raw: RawSettings): AppConfig {
     partnerProgrammeVideoUrl: raw.partnerProgrammeVideoUrl,
     partnerSignupFormUrl: raw.partnerSignupFormUrl,
     partnerDocumentUrl: raw.partnerDocumentUrl,
+    partnerProgrammeSquareVideoUrl: raw.partnerProgrammeSquareVideoUrl,
+    partnerProgrammeBackgroundUrl: raw.partnerProgrammeBackgroundUrl,
+    hubNetworkCardPictureUrl: raw.hubNetworkCardPictureUrl,
+    hubPodcastCardPictureUrl: raw.hubPodcastCardPictureUrl,
+    hubInitiativeCardPictureUrl: raw.hubInitiativeCardPictureUrl,
+    aboutHeaderPictureUrl: raw.aboutHeaderPictureUrl,
+    aboutCardPictureUrl: raw.aboutCardPictureUrl,
+    aboutPhilosophyIconUrl: raw.aboutPhilosophyIconUrl,
     firebase: {
       apiKey: raw.firebaseApiKey,
       authDomain: raw.firebaseAuthDomain,

@@ -12,6 +12,7 @@ import { quorviaFirebaseUserStream } from './auth/firebase_user_provider';
 import { config } from './config';
 import { routeErrorsToCrashReporting } from './norvane/error_reporting';
 import { useAppFonts } from './norvane/fonts';
+import { setActionErrorReporter } from './norvane/kit/busy_action';
 import { KitHost, KitOverlays } from './norvane/kit/kit_host';
 import { AppStateNotifier } from './norvane/nav/app_state_notifier';
 import { createRouter, type NvRouter } from './norvane/nav/router';
@@ -39,6 +40,8 @@ export async function startUp(): Promise<NvAppState> {
   await NorvaneTheme.initialize();
   const appState = NvAppState.instance;
   routeErrorsToCrashReporting();
+  // A failed button action ends its chain; keep a record of it.
+  setActionErrorReporter((e) => getCrashReporting().recordError(e, { fatal: false }));
   try {
     await initializeFirebaseRemoteConfig();
   } catch (e) {

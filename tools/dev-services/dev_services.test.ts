@@ -227,6 +227,17 @@ describe('static files and the browser', () => {
     expect(text).not.toContain('{{');
   });
 
+  test('feeds name the address the app was given for the services', async () => {
+    const other = await startDevServices({ port: 0, publicUrl: 'http://192.0.2.7:8790/' });
+    try {
+      const query = new URLSearchParams({ rss_url: PODCAST, api_key: 'dev-rss-key', count: '1' });
+      const body = (await (await fetch(`${other.url}/v1/api.json?${query}`)).json()) as FeedAnswer;
+      expect(body.items[0].enclosure.link).toMatch(/^http:\/\/192\.0\.2\.7:8790\/media\/audio\//);
+    } finally {
+      await other.close();
+    }
+  });
+
   test('answers a byte range so players can seek', async () => {
     const response = await fetch(`${services.url}/media/audio/episode-1.mp3`, {
       headers: { Range: 'bytes=10-19' },

@@ -146,11 +146,14 @@ function RoutePage({
     return <Screen params={nvParams} />;
   }
   // The root and the error page: the onboarding gate when signed in, else login.
-  // Looked up when rendering: screens import this file, so the route table
-  // may still be loading when this module is evaluated.
-  const rootRow = routeTable.find((r) => r.name === (page.loggedIn ? 'onboarding' : 'login'))!;
-  const Root = rootRow.screen;
+  const Root = rootRow(page.loggedIn).screen;
   return <Root params={nvParams} />;
+}
+
+// Read when first needed: screens import this file, so the route table may
+// still be loading while this module runs.
+function rootRow(loggedIn: boolean) {
+  return routeTable.find((r) => r.name === (loggedIn ? 'onboarding' : 'login'))!;
 }
 
 const screenNames = (): RouteName[] => [ROOT_ROUTE, ...routeTable.map((r) => r.name), ERROR_ROUTE];

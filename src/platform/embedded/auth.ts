@@ -217,7 +217,9 @@ export class EmbeddedAuth implements AuthService {
   ): Promise<void> {
     await this.ready;
     if (!PHONE_PATTERN.test(phoneNumber)) {
-      queueMicrotask(() => handlers.verificationFailed(authError('auth/invalid-phone-number')));
+      void Promise.resolve().then(() =>
+        handlers.verificationFailed(authError('auth/invalid-phone-number')),
+      );
       return;
     }
     const verificationId = randomId(32);
@@ -225,7 +227,7 @@ export class EmbeddedAuth implements AuthService {
     this.pendingCodes.set(verificationId, { phone: phoneNumber, code });
     this.smsOutbox.push({ to: phoneNumber, code, verificationId });
     console.info(`[dev] SMS code for ${phoneNumber}: ${code}`);
-    queueMicrotask(() => {
+    void Promise.resolve().then(() => {
       handlers.codeSent(verificationId);
       // This device never reads the SMS by itself: the wait always runs out.
       setTimeout(() => handlers.codeAutoRetrievalTimeout(verificationId), autoRetrievalTimeoutMs);

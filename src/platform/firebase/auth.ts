@@ -105,7 +105,7 @@ export class FirebaseAuthService implements AuthService {
   ): Promise<void> {
     const made = this.flows.phoneVerifier(this.auth);
     if (!made) {
-      queueMicrotask(() =>
+      void Promise.resolve().then(() =>
         handlers.verificationFailed(authError('auth/operation-not-supported-in-this-environment')),
       );
       return;
