@@ -154,7 +154,8 @@ test.describe('podcast screens', () => {
     await expect(page.getByTestId('snack-bar-text')).toHaveCount(0);
 
     await page.goto('/podcastFavorites');
-    await expect(visible(page, 'favorites-list')).toBeVisible();
+    // The list has arrived (an empty list has no height to be visible).
+    await expect(page.getByTestId('favorites-list')).toBeAttached();
     await expect(visible(page, 'favorite-card')).toHaveCount(0);
   });
 });
