@@ -1,5 +1,6 @@
 // The "Episodes" tab: the season drop-down, a hint, the live list of every
 // episode ("All") or the paged list of one season, and the end-of-list footer.
+import { memo } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 
 import { queryEpisodesRecord, querySeasonsRecord } from '#/backend/backend';
@@ -132,17 +133,25 @@ function LiveEpisodeList({ generation, rebuild }: { generation: unknown; rebuild
   );
 }
 
-function EpisodeListCard({
-  testID,
-  episode,
-  variant,
-  rebuild,
-}: {
+interface EpisodeListCardProps {
   testID: string;
   episode: EpisodesRecord;
   variant: EpisodeListVariant;
   rebuild: () => void;
-}) {
+}
+
+// Every page that arrives, and every rebuild of the screen, draws the whole
+// list again; a card whose episode reads the same is left as it is.
+const EpisodeListCard = memo(EpisodeListCardView, (a, b) => {
+  return (
+    a.testID === b.testID &&
+    a.variant === b.variant &&
+    a.rebuild === b.rebuild &&
+    (a.episode === b.episode || a.episode.equals(b.episode))
+  );
+});
+
+function EpisodeListCardView({ testID, episode, variant, rebuild }: EpisodeListCardProps) {
   return (
     <EpisodeCard
       testID={testID}

@@ -92,7 +92,10 @@ export function PodcastWidget(_props: { params: NvParameters }) {
   };
 
   const body = (
-    <View style={{ flex: 1, backgroundColor: argbToCss(theme.secondaryBackground) }}>
+    <View
+      testID="page-podcast"
+      style={{ flex: 1, backgroundColor: argbToCss(theme.secondaryBackground) }}
+    >
       <Pressable style={{ flex: 1 }} onPress={() => Keyboard.dismiss()} accessible={false}>
         <ScrollView testID="podcast-scroll" contentContainerStyle={{ paddingBottom: 90 }}>
           <View

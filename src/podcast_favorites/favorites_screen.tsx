@@ -110,7 +110,10 @@ export function FavoritesScreen<T extends FavoriteItem>({
   const favorites = useLiveQuery(() => spec.query(user), user?.path ?? '');
 
   return (
-    <View style={{ flex: 1, backgroundColor: argbToCss(theme.primaryBackground) }}>
+    <View
+      testID={`page-${spec.routeName}`}
+      style={{ flex: 1, backgroundColor: argbToCss(theme.primaryBackground) }}
+    >
       <View
         style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 64 }}
       >

@@ -104,6 +104,7 @@ export function TheShowWidget(_props: { params: NvParameters }) {
 
   return (
     <Pressable
+      testID="page-TheShow"
       style={{ flex: 1, backgroundColor: argbToCss(theme.secondaryBackground) }}
       onPress={() => Keyboard.dismiss()}
       accessible={false}

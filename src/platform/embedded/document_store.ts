@@ -25,6 +25,7 @@ import {
   normalize,
   normalizeMap,
   thawMap,
+  type Stored,
   type StoredMap,
 } from './store_values';
 
@@ -132,9 +133,37 @@ function addTo(index: Map<string, Set<string>>, key: string, id: string): void {
 interface Plan {
   readonly query: Query;
   readonly filters: readonly { readonly field: string; readonly key: string }[];
-  readonly compare: (a: StoredDoc, b: StoredDoc) => number;
+  readonly orderFields: readonly string[];
+  /** 1 or -1 per order field, then one more for the document path. */
+  readonly directions: readonly number[];
   /** Position after which results start: order-field values and the document's path. */
-  readonly cursor: StoredDoc | null;
+  readonly cursor: Keyed | null;
+}
+
+/** A document with the values of a query's order fields, taken once. */
+interface Keyed {
+  readonly doc: StoredDoc;
+  readonly values: readonly Stored[];
+}
+
+function keyed(plan: Plan, doc: StoredDoc): Keyed | null {
+  const values: Stored[] = [];
+  for (const field of plan.orderFields) {
+    const value = getField(doc.data, field);
+    // Documents lacking an ordered field are left out.
+    if (value === undefined) return null;
+    values.push(value);
+  }
+  return { doc, values };
+}
+
+function compareKeyed(plan: Plan, a: Keyed, b: Keyed): number {
+  const { directions } = plan;
+  for (let i = 0; i < a.values.length; i++) {
+    const c = compareValues(a.values[i], b.values[i]);
+    if (c !== 0) return directions[i] * c;
+  }
+  return directions[a.values.length] * compareDocPaths(a.doc.ref, b.doc.ref);
 }
 
 interface DocListener {
@@ -466,85 +495,78 @@ export class EmbeddedDocumentStore implements DocumentStore {
       field: f.field,
       key: equalityKey(normalize(f.value, f.field)),
     }));
+    const orderFields = orders.map((o) => o.field);
+    const directions = orders.map((o) => (o.direction === 'desc' ? -1 : 1));
     // Ties go by document path, in the direction of the last order (ascending without one).
-    const lastDirection =
-      orders.length > 0 && orders[orders.length - 1].direction === 'desc' ? -1 : 1;
-    const compare = (a: StoredDoc, b: StoredDoc): number => {
-      for (const o of orders) {
-        const c = compareValues(getField(a.data, o.field)!, getField(b.data, o.field)!);
-        if (c !== 0) return o.direction === 'desc' ? -c : c;
-      }
-      return lastDirection * compareDocPaths(a.ref, b.ref);
-    };
-    let cursor: StoredDoc | null = null;
+    directions.push(directions.length > 0 ? directions[directions.length - 1] : 1);
+    const plan: Plan = { query, filters, orderFields, directions, cursor: null };
     const start = query.startAfterDoc;
-    if (start) {
-      const data = start.exists ? start.data() : undefined;
-      if (!data) {
-        throw new StoreError(
-          'not-found',
-          "Can't use a DocumentSnapshot that doesn't exist for startAfter().",
-        );
-      }
-      const stored = normalizeMap(data);
-      for (const o of orders) {
-        if (getField(stored, o.field) === undefined) {
-          throw invalidArgument(
-            `Invalid query. You are trying to start or end a query using a document for which the field '${o.field}' (used as the orderBy) does not exist.`,
-          );
-        }
-      }
-      cursor = { ref: start.ref, data: stored };
+    if (!start) return plan;
+    const data = start.exists ? start.data() : undefined;
+    if (!data) {
+      throw new StoreError(
+        'not-found',
+        "Can't use a DocumentSnapshot that doesn't exist for startAfter().",
+      );
     }
-    return { query, filters, compare, cursor };
+    const cursor = keyed(plan, { ref: start.ref, data: normalizeMap(data) });
+    if (!cursor) {
+      const field = orderFields.find((f) => getField(normalizeMap(data), f) === undefined);
+      throw invalidArgument(
+        `Invalid query. You are trying to start or end a query using a document for which the field '${field}' (used as the orderBy) does not exist.`,
+      );
+    }
+    return { ...plan, cursor };
   }
 
+  /** Whether one document belongs to the query's result (before its limit). */
   private matches(plan: Plan, doc: StoredDoc): boolean {
     for (const f of plan.filters) {
       const value = getField(doc.data, f.field);
       if (value === undefined || equalityKey(value) !== f.key) return false;
     }
-    // Documents lacking an ordered field are left out.
-    for (const o of plan.query.orders) {
-      if (getField(doc.data, o.field) === undefined) return false;
-    }
-    return plan.cursor === null || plan.compare(doc, plan.cursor) > 0;
+    const k = keyed(plan, doc);
+    return k !== null && (plan.cursor === null || compareKeyed(plan, k, plan.cursor) > 0);
   }
 
   private run(plan: Plan): StoredDoc[] {
     const coll = this.collections.get(plan.query.collectionPath);
     if (!coll) return [];
     let candidates: Iterable<StoredDoc> = coll.docs.values();
+    // Equality filters go through the indexes: walk the smallest set, test the others' ids.
+    let others: ReadonlySet<string>[] = [];
     if (plan.filters.length > 0) {
-      let smallest: ReadonlySet<string> | null = null;
-      for (const f of plan.filters) {
-        const ids = coll.matching(f.field, f.key);
-        if (smallest === null || ids.size < smallest.size) smallest = ids;
-      }
-      candidates = [...smallest!].map((id) => coll.docs.get(id)!);
+      const sets = plan.filters
+        .map((f) => coll.matching(f.field, f.key))
+        .sort((x, y) => x.size - y.size);
+      others = sets.slice(1);
+      candidates = [...sets[0]].map((id) => coll.docs.get(id)!);
     }
     const limit = plan.query.limitCount;
-    const out: StoredDoc[] = [];
+    const { cursor } = plan;
+    const out: Keyed[] = [];
     for (const doc of candidates) {
-      if (!this.matches(plan, doc)) continue;
+      if (others.length > 0 && !others.every((ids) => ids.has(doc.ref.id))) continue;
+      const k = keyed(plan, doc);
+      if (k === null || (cursor !== null && compareKeyed(plan, k, cursor) <= 0)) continue;
       if (limit === null) {
-        out.push(doc);
+        out.push(k);
         continue;
       }
       // Keep only the first `limit` in order: a sorted window with binary insertion.
-      if (out.length === limit && plan.compare(doc, out[limit - 1]) >= 0) continue;
+      if (out.length === limit && compareKeyed(plan, k, out[limit - 1]) >= 0) continue;
       let lo = 0;
       let hi = out.length;
       while (lo < hi) {
         const mid = (lo + hi) >> 1;
-        if (plan.compare(out[mid], doc) < 0) lo = mid + 1;
+        if (compareKeyed(plan, out[mid], k) < 0) lo = mid + 1;
         else hi = mid;
       }
-      out.splice(lo, 0, doc);
+      out.splice(lo, 0, k);
       if (out.length > limit) out.pop();
     }
-    if (limit === null) out.sort(plan.compare);
-    return out;
+    if (limit === null) out.sort((x, y) => compareKeyed(plan, x, y));
+    return out.map((k) => k.doc);
   }
 
   private querySnapshot(docs: readonly StoredDoc[]): QuerySnapshot {

@@ -162,12 +162,21 @@ function compareNumbers(a: number, b: number): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+const SURROGATE = /[\uD800-\uDFFF]/;
+const HIGH_UNIT = /[\uE000-\uFFFF]/;
+
 /**
  * Text in UTF-8 byte order (the same as code point order), as the hosted
  * database sorts it; plain comparison of UTF-16 units puts characters above
  * U+FFFF before U+E000..U+FFFF.
  */
 export function compareStrings(a: string, b: string): number {
+  if (a === b) return 0;
+  // The orders differ only where a surrogate meets a unit at or above U+E000;
+  // otherwise the engine's own comparison gives the answer, and fast.
+  const mayDiffer =
+    (SURROGATE.test(a) && HIGH_UNIT.test(b)) || (SURROGATE.test(b) && HIGH_UNIT.test(a));
+  if (!mayDiffer) return a < b ? -1 : 1;
   const n = Math.min(a.length, b.length);
   for (let i = 0; i < n; i++) {
     let x = a.charCodeAt(i);
