@@ -19,6 +19,13 @@ const steps = [
   ],
 ];
 
+// The exported bundle must point at the dev services the journeys start.
+const devPort = process.env.E2E_DEV_SERVICES_PORT ?? '8790';
+const e2eEnv = {
+  E2E_DEV_SERVICES_PORT: devPort,
+  DEV_SERVICES_URL: `http://127.0.0.1:${devPort}`,
+};
+
 const only = process.argv.slice(2);
 for (const [name, cmd, args] of steps) {
   if (only.length > 0 && !only.includes(name) && name !== 'install') continue;
@@ -27,7 +34,7 @@ for (const [name, cmd, args] of steps) {
   const run = spawnSync(cmd, args, {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+    env: { ...process.env, ...e2eEnv, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
   });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (run.status !== 0) {

@@ -16,19 +16,34 @@ export interface AppConfig {
   readonly emailSender: string;
   readonly adminEmail: string;
   readonly defaultAvatarUrl: string;
+  readonly uploadArrowPictureUrl: string;
   readonly placeholderPictureUrl: string;
   readonly confirmationAnimationUrl: string;
   readonly endOfListAnimationUrl: string;
+  readonly onboardingAnimationUrl: string;
   readonly notificationsAnimationUrl: string;
   readonly quotesHeaderAnimationUrl: string;
   readonly whatsNewAnimationUrls: readonly string[];
   readonly approvalCardPictureUrl: string;
   readonly partnerCardFallbackPictureUrl: string;
   readonly partnerFavoriteFallbackPictureUrl: string;
+  readonly theShowHeaderPictureUrl: string;
+  readonly theShowPodcastPictureUrl: string;
+  readonly theShowAwardPictureUrl: string;
+  /** The about-the-podcast screen's three feature icons (SVG), in card order. */
+  readonly theShowIconUrls: readonly string[];
   readonly termsUrl: string;
   readonly partnerProgrammeVideoUrl: string;
   readonly partnerSignupFormUrl: string;
   readonly partnerDocumentUrl: string;
+  readonly partnerProgrammeSquareVideoUrl: string;
+  readonly partnerProgrammeBackgroundUrl: string;
+  readonly hubNetworkCardPictureUrl: string;
+  readonly hubPodcastCardPictureUrl: string;
+  readonly hubInitiativeCardPictureUrl: string;
+  readonly aboutHeaderPictureUrl: string;
+  readonly aboutCardPictureUrl: string;
+  readonly aboutPhilosophyIconUrl: string;
   readonly firebase: {
     readonly apiKey: string;
     readonly authDomain: string;
@@ -43,6 +58,16 @@ export interface AppConfig {
   readonly googleWebClientId: string;
   readonly googleIosClientId: string;
   readonly facebookAppId: string;
+  /** Passwords of the embedded backend's demo accounts (offline demo only). */
+  readonly demoMemberPassword: string;
+  readonly demoAdminPassword: string;
+}
+
+function listSetting(text: string): string[] {
+  return text
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s.length > 0);
 }
 
 export function buildConfig(raw: RawSettings): AppConfig {
@@ -61,9 +86,11 @@ export function buildConfig(raw: RawSettings): AppConfig {
     emailSender: raw.emailSender,
     adminEmail: raw.adminEmail,
     defaultAvatarUrl: raw.defaultAvatarUrl,
+    uploadArrowPictureUrl: raw.uploadArrowPictureUrl,
     placeholderPictureUrl: raw.placeholderPictureUrl,
     confirmationAnimationUrl: raw.confirmationAnimationUrl,
     endOfListAnimationUrl: raw.endOfListAnimationUrl,
+    onboardingAnimationUrl: raw.onboardingAnimationUrl,
     notificationsAnimationUrl: raw.notificationsAnimationUrl,
     quotesHeaderAnimationUrl: raw.quotesHeaderAnimationUrl,
     whatsNewAnimationUrls: raw.whatsNewAnimationUrls
@@ -73,10 +100,22 @@ export function buildConfig(raw: RawSettings): AppConfig {
     approvalCardPictureUrl: raw.approvalCardPictureUrl,
     partnerCardFallbackPictureUrl: raw.partnerCardFallbackPictureUrl,
     partnerFavoriteFallbackPictureUrl: raw.partnerFavoriteFallbackPictureUrl,
+    theShowHeaderPictureUrl: raw.theShowHeaderPictureUrl,
+    theShowPodcastPictureUrl: raw.theShowPodcastPictureUrl,
+    theShowAwardPictureUrl: raw.theShowAwardPictureUrl,
+    theShowIconUrls: listSetting(raw.theShowIconUrls),
     termsUrl: raw.termsUrl,
     partnerProgrammeVideoUrl: raw.partnerProgrammeVideoUrl,
     partnerSignupFormUrl: raw.partnerSignupFormUrl,
     partnerDocumentUrl: raw.partnerDocumentUrl,
+    partnerProgrammeSquareVideoUrl: raw.partnerProgrammeSquareVideoUrl,
+    partnerProgrammeBackgroundUrl: raw.partnerProgrammeBackgroundUrl,
+    hubNetworkCardPictureUrl: raw.hubNetworkCardPictureUrl,
+    hubPodcastCardPictureUrl: raw.hubPodcastCardPictureUrl,
+    hubInitiativeCardPictureUrl: raw.hubInitiativeCardPictureUrl,
+    aboutHeaderPictureUrl: raw.aboutHeaderPictureUrl,
+    aboutCardPictureUrl: raw.aboutCardPictureUrl,
+    aboutPhilosophyIconUrl: raw.aboutPhilosophyIconUrl,
     firebase: {
       apiKey: raw.firebaseApiKey,
       authDomain: raw.firebaseAuthDomain,
@@ -91,6 +130,8 @@ export function buildConfig(raw: RawSettings): AppConfig {
     googleWebClientId: raw.googleWebClientId,
     googleIosClientId: raw.googleIosClientId,
     facebookAppId: raw.facebookAppId,
+    demoMemberPassword: raw.demoMemberPassword,
+    demoAdminPassword: raw.demoAdminPassword,
   };
 }
 

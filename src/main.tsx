@@ -7,14 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NvAppState } from './app_state';
 import { NvAppStateProvider } from './app_state_provider';
-import {
-  authenticatedUserStream,
-  jwtTokenStream,
-  quorviaFirebaseUserStream,
-} from './auth/user_stream_placeholder';
+import { authenticatedUserStream, jwtTokenStream } from './auth/auth_util';
+import { quorviaFirebaseUserStream } from './auth/firebase_user_provider';
 import { config } from './config';
 import { routeErrorsToCrashReporting } from './norvane/error_reporting';
 import { useAppFonts } from './norvane/fonts';
+import { setActionErrorReporter } from './norvane/kit/busy_action';
 import { KitHost, KitOverlays } from './norvane/kit/kit_host';
 import { AppStateNotifier } from './norvane/nav/app_state_notifier';
 import { createRouter, type NvRouter } from './norvane/nav/router';
@@ -26,6 +24,7 @@ import {
   resolveBrightness,
   type ThemeMode,
 } from './norvane/theme';
+import { AuthUiHost } from './platform/auth';
 import { getCrashReporting } from './platform/crash_reporting';
 import { getFirebaseApp } from './platform/firebase/app';
 
@@ -41,6 +40,8 @@ export async function startUp(): Promise<NvAppState> {
   await NorvaneTheme.initialize();
   const appState = NvAppState.instance;
   routeErrorsToCrashReporting();
+  // A failed button action ends its chain; keep a record of it.
+  setActionErrorReporter((e) => getCrashReporting().recordError(e, { fatal: false }));
   try {
     await initializeFirebaseRemoteConfig();
   } catch (e) {
@@ -82,6 +83,7 @@ export function MyApp() {
           {/* Inside the router, so sheets and dialogs can navigate. */}
           <KitOverlays />
         </NvRouterView>
+        <AuthUiHost />
       </KitHost>
     </BrightnessContext.Provider>
   );

@@ -170,20 +170,9 @@ async function start(
   return { emulator, child };
 }
 
-/** The rules test library needs Node's fetch; see test/node_environment.js. */
-function restoreNodeFetch(): void {
-  const nodeFetch = (globalThis as { nodeFetch?: typeof fetch }).nodeFetch;
-  if (nodeFetch)
-    Object.defineProperty(globalThis, 'fetch', {
-      value: nodeFetch,
-      configurable: true,
-      writable: true,
-    });
-}
-
 /**
  * A describe block with a running emulator (its files run in
- * test/node_environment.js). Without one the block is skipped
+ * test/node_fetch_environment.js). Without one the block is skipped
  * with a note on how to get it, except in CI (CI=true), where that fails.
  */
 export function describeWithEmulator(
@@ -212,7 +201,6 @@ export function describeWithEmulator(
   describe(title, () => {
     let running: { emulator: Emulator; child: ChildProcess } | null = null;
     beforeAll(async () => {
-      restoreNodeFetch();
       running = await start(script, name);
     }, 90_000);
     afterAll(async () => {

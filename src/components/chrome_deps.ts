@@ -1,8 +1,15 @@
 import type { ReactNode } from 'react';
 
+import { AuthUserStreamWidget as RealAuthUserStreamWidget } from '#/auth/auth_user_stream_widget';
+import {
+  currentUserDisplayName as realDisplayName,
+  currentUserEmail as realEmail,
+  currentUserPhoto as realPhoto,
+} from '#/auth/auth_util';
+import { logFirebaseEvent as realLogFirebaseEvent } from '#/norvane/analytics';
+
 // What the bottom bar and the drawer take from accounts and analytics, in one
-// place. Accounts and the analytics logger wire themselves in at start-up with
-// `wireChrome`; this file then only forwards.
+// place, so their tests can put fakes in with `wireChrome`.
 
 export type EventParams = Record<string, unknown>;
 
@@ -15,25 +22,22 @@ export interface ChromeDeps {
   AuthUserStreamWidget(props: { builder: () => ReactNode }): ReactNode;
 }
 
-const unwired: ChromeDeps = {
-  logFirebaseEvent(name, params) {
-    // Kept visible in development so an unwired logger cannot go unnoticed.
-    console.warn(`analytics not wired: ${name}`, params ?? {});
-  },
-  currentUserPhoto: () => '',
-  currentUserDisplayName: () => '',
-  currentUserEmail: () => '',
-  AuthUserStreamWidget: ({ builder }) => builder(),
+const real: ChromeDeps = {
+  logFirebaseEvent: realLogFirebaseEvent,
+  currentUserPhoto: realPhoto,
+  currentUserDisplayName: realDisplayName,
+  currentUserEmail: realEmail,
+  AuthUserStreamWidget: RealAuthUserStreamWidget,
 };
 
-let deps: ChromeDeps = unwired;
+let deps: ChromeDeps = real;
 
 export function wireChrome(implementation: Partial<ChromeDeps>): void {
   deps = { ...deps, ...implementation };
 }
 
 export function resetChromeForTests(): void {
-  deps = unwired;
+  deps = real;
 }
 
 export const logFirebaseEvent = (name: string, params?: EventParams): void =>

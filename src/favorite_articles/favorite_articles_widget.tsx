@@ -1,6 +1,156 @@
-import type { NvParameters } from '#/norvane/nav/params';
-import { PlaceholderPage } from '#/norvane/nav/placeholder_page';
+import { Image } from 'expo-image';
+import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function FavoriteArticlesWidget(_props: { params: NvParameters }) {
-  return <PlaceholderPage routeName="favoriteArticles" />;
+import { useNvAppState } from '#/app_state_provider';
+import { discoveryServices, type DiscoveryServices } from '#/article_page/discovery_services';
+import { VerticalGradient } from '#/article_page/gradient';
+import { runChain, usePostFrameRebuild, useScreenView } from '#/article_page/screen_hooks';
+import { useTapOrDoubleTap } from '#/article_page/taps';
+import { useLatest } from '#/article_page/use_observable';
+import type { ArticleFavoritesRecord } from '#/backend/schema';
+import { argbToCss } from '#/norvane/color';
+import { fontFace } from '#/norvane/fonts';
+import { EndOfListFooter, NorvaneIconButton, NvRippleSpinner } from '#/norvane/kit';
+import type { NvParameters } from '#/norvane/nav/params';
+import type { NvRouter } from '#/norvane/nav/router';
+import { useNvRouter } from '#/norvane/nav/router_view';
+import { textStyle, useNorvaneTheme, type NorvaneTheme } from '#/norvane/theme';
+import { maybeHandleOverflow } from '#/norvane/util';
+
+import {
+  backFromFavorites,
+  favoriteArticle,
+  openFavoriteArticle,
+  removeFavoriteArticle,
+} from './favorite_articles_actions';
+
+const BYLINE_MAX = 40;
+
+function FavoriteCard({
+  favorite,
+  index,
+  services,
+  router,
+  theme,
+}: {
+  favorite: ArticleFavoritesRecord;
+  index: number;
+  services: DiscoveryServices;
+  router: NvRouter;
+  theme: NorvaneTheme;
+}) {
+  const article = favoriteArticle(favorite);
+  const onPress = useTapOrDoubleTap(
+    () => runChain(() => openFavoriteArticle(services, router, favorite)),
+    () => runChain(() => removeFavoriteArticle(services, favorite)),
+  );
+  return (
+    <Pressable
+      testID={`favorite-article-${index}`}
+      onPress={onPress}
+      style={{ width: '100%', height: 220, padding: 16, justifyContent: 'center' }}
+    >
+      <VerticalGradient
+        stops={[
+          { offset: 0, color: theme.primaryBackground },
+          { offset: 1, color: theme.secondaryBackground },
+        ]}
+      />
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+        <Image
+          source={article.image ? { uri: article.image } : null}
+          contentFit="cover"
+          style={{ width: 120, height: 120, borderRadius: 12 }}
+        />
+        <View style={{ flex: 1, gap: 4 }}>
+          <Text
+            testID={`favorite-article-${index}-title`}
+            style={{
+              fontFamily: fontFace('Outfit', 600),
+              fontSize: 18,
+              color: argbToCss(theme.primaryText),
+            }}
+          >
+            {article.title}
+          </Text>
+          <Text
+            style={{
+              fontFamily: fontFace('Outfit', 400),
+              fontSize: 14,
+              color: argbToCss(theme.primaryText),
+            }}
+          >
+            {maybeHandleOverflow(`By ${article.author}`, BYLINE_MAX)}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export function FavoriteArticlesWidget({
+  services = discoveryServices,
+}: {
+  params: NvParameters;
+  services?: DiscoveryServices;
+}) {
+  const appState = useNvAppState();
+  const tick = usePostFrameRebuild();
+  useScreenView(services, 'favoriteArticles');
+  const theme = useNorvaneTheme();
+  const router = useNvRouter();
+  const user = services.currentUserReference();
+  const favorites = useLatest(
+    () => services.queryArticleFavorites(user),
+    `${tick}|${appState.version()}|${user?.path ?? ''}`,
+  );
+  return (
+    <Pressable
+      testID="page-favoriteArticles"
+      accessible={false}
+      onPress={Keyboard.dismiss}
+      style={{ flex: 1, backgroundColor: argbToCss(theme.primaryBackground) }}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center', paddingTop: 8 }}>
+        <NorvaneIconButton
+          testID="favorite-articles-back"
+          icon={{ family: 'material', name: 'arrow-back', size: 30, color: theme.primaryText }}
+          borderRadius={30}
+          buttonSize={60}
+          onPressed={() => backFromFavorites(services, router)}
+        />
+        <Text style={textStyle({ ...theme.title2, fontSize: 22, color: theme.primaryText })}>
+          Favorite articles
+        </Text>
+      </View>
+      <SafeAreaView style={{ flex: 1 }} edges={['left', 'right', 'bottom']}>
+        <ScrollView contentContainerStyle={{ paddingBottom: 24 }}>
+          <Text style={[textStyle(theme.bodyText1), { paddingHorizontal: 16, paddingVertical: 8 }]}>
+            In order to remove an article from your favorites, double tap on that. Tap once to read
+            it.
+          </Text>
+          {favorites === null ? (
+            <View testID="favorite-articles-loading" style={{ alignItems: 'center', padding: 12 }}>
+              <NvRippleSpinner color={theme.primaryColor} />
+            </View>
+          ) : (
+            <View testID="favorite-articles-list">
+              {favorites.map((favorite, i) => (
+                <FavoriteCard
+                  key={favorite.nvRef?.path ?? i}
+                  favorite={favorite}
+                  index={i}
+                  services={services}
+                  router={router}
+                  theme={theme}
+                />
+              ))}
+            </View>
+          )}
+          <EndOfListFooter marginTop={20} />
+        </ScrollView>
+      </SafeAreaView>
+    </Pressable>
+  );
 }

@@ -1,6 +1,141 @@
+import { useReducer, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { CcountdeletedWidget } from '#/components/ccountdeleted/ccountdeleted_widget';
+import { NvButtonWidget, showModalBottomSheet } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
-import { PlaceholderPage } from '#/norvane/nav/placeholder_page';
+import { textStyle, TextStyleHelper, useNorvaneTheme } from '#/norvane/theme';
+
+import {
+  loginAnonymously,
+  loginEvents,
+  loginWithEmail,
+  loginWithProvider,
+  onLoginPageLoad,
+  openForgotPassword,
+  openPhoneSignIn,
+  openSignUp,
+} from './login_actions';
+import { useAfterFirstFrame, useScreenContext } from './screen_support';
+import {
+  AppLogo,
+  Intro,
+  LexendField,
+  signInStyles,
+  SignInPage,
+  SocialRow,
+  Tab,
+  TabLabel,
+  TabRow,
+} from './sign_in_parts';
+
+export function showAccountDeletedSheet(): Promise<unknown> {
+  return showModalBottomSheet(() => <CcountdeletedWidget />, {
+    isScrollControlled: true,
+    enableDrag: false,
+    testID: 'account-deleted-sheet',
+  });
+}
 
 export function LoginWidget(_props: { params: NvParameters }) {
-  return <PlaceholderPage routeName="login" />;
+  const ctx = useScreenContext('login');
+  const theme = useNorvaneTheme();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordVisibility, setPasswordVisibility] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useAfterFirstFrame(() => onLoginPageLoad(ctx, showAccountDeletedSheet, rebuild));
+
+  return (
+    <SignInPage testID="page-login" background={theme.secondaryBackground}>
+      <AppLogo />
+      <TabRow>
+        <Tab>
+          <TabLabel theme={theme} text="Sign In" current />
+        </Tab>
+        <Tab testID="sign-up-tab" onPress={() => openSignUp(ctx)}>
+          <TabLabel theme={theme} text="Sign Up" current={false} />
+        </Tab>
+      </TabRow>
+      <Intro theme={theme} text="Access your account below" />
+      <LexendField
+        testID="email-field"
+        label="Your email address..."
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+      />
+      <LexendField
+        testID="password-field"
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        visibility={{
+          visible: passwordVisibility,
+          toggle: () => setPasswordVisibility((v) => !v),
+          testID: 'password-visibility',
+        }}
+      />
+      <View style={signInStyles.actionRow}>
+        <Pressable testID="forgot-password-link" onPress={() => openForgotPassword(ctx)}>
+          <Text style={textStyle(theme.bodyText1)}>Forgot password ?</Text>
+        </Pressable>
+        <NvButtonWidget
+          testID="login-button"
+          text="Login"
+          onPressed={() => loginWithEmail(ctx, email, password)}
+          options={{
+            width: 130,
+            height: 50,
+            color: theme.primaryColor,
+            textStyle: TextStyleHelper.override(theme.subtitle2, {
+              fontFamily: 'Space Grotesk',
+              color: 0xffffffff,
+            }),
+            elevation: 3,
+            borderRadius: 8,
+          }}
+        />
+      </View>
+      <Text
+        style={[
+          textStyle({ ...theme.bodyText1, color: theme.secondaryText }),
+          { textAlign: 'center', marginTop: 32, marginBottom: 16 },
+        ]}
+      >
+        {
+          'You can also access Quorvia by using an anonymous account.  Sign up is not required but essential features will be missing.'
+        }
+      </Text>
+      <View style={{ alignItems: 'center' }}>
+        <NvButtonWidget
+          testID="anonymous-login-button"
+          text="Anonymous Login"
+          onPressed={() => loginAnonymously(ctx)}
+          options={{
+            width: 230,
+            height: 50,
+            color: theme.tertiaryColor,
+            textStyle: TextStyleHelper.override(theme.subtitle2, {
+              fontFamily: 'Space Grotesk',
+              color: 0xffffffff,
+              fontWeight: 700,
+            }),
+            elevation: 3,
+            borderRadius: 8,
+          }}
+        />
+      </View>
+      <View style={signInStyles.spacer} />
+      <SocialRow
+        theme={theme}
+        actions={{
+          google: () => loginWithProvider(ctx, 'google'),
+          apple: () => loginWithProvider(ctx, 'apple'),
+          facebook: () => loginWithProvider(ctx, 'facebook'),
+          phone: async () => openPhoneSignIn(ctx, loginEvents.phone),
+        }}
+      />
+    </SignInPage>
+  );
 }

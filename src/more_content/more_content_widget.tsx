@@ -1,6 +1,302 @@
-import type { NvParameters } from '#/norvane/nav/params';
-import { PlaceholderPage } from '#/norvane/nav/placeholder_page';
+import { Image } from 'expo-image';
+import { Fragment, useReducer, useState } from 'react';
+import { Image as RNImage, Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
-export function MoreContentWidget(_props: { params: NvParameters }) {
-  return <PlaceholderPage routeName="MoreContent" />;
+import { useNvAppState } from '#/app_state_provider';
+import { discoveryServices, type DiscoveryServices } from '#/article_page/discovery_services';
+import { BottomBarOverlay, FloatingDrawerButton } from '#/article_page/page_chrome';
+import { runChain, usePostFrameRebuild, useScreenView } from '#/article_page/screen_hooks';
+import { slideIn } from '#/article_page/slide_in';
+import { useLatest } from '#/article_page/use_observable';
+import { AuthUserStreamWidget } from '#/auth/auth_user_stream_widget';
+import type { PartnersRecord } from '#/backend/schema';
+import { DrawerContentWidget } from '#/components/drawer_content/drawer_content_widget';
+import { PartnersWidget } from '#/components/partners/partners_widget';
+import { config } from '#/config';
+import { argbToCss } from '#/norvane/color';
+import {
+  animateOnPageLoad,
+  elevationStyle,
+  NvRippleSpinner,
+  PageDrawerHost,
+  setupAnimations,
+  type AnimationInfo,
+} from '#/norvane/kit';
+import type { NvParameters } from '#/norvane/nav/params';
+import { useNvRouter } from '#/norvane/nav/router_view';
+import { textStyle, useNorvaneTheme, type NorvaneTheme } from '#/norvane/theme';
+
+import {
+  featureCards,
+  openFeatureCard,
+  openHubDrawer,
+  openPartnerSheet,
+  openProfileFromHub,
+} from './more_content_actions';
+
+const BACKDROP = require('../../assets/images/photo-1516483638261-f4dbaf036963.png') as number;
+
+// Made on first use: screens are imported by the route table before the kit has loaded.
+let pageAnimations: Record<string, AnimationInfo> | null = null;
+const animations = () =>
+  (pageAnimations ??= {
+    textOnPageLoadAnimation1: slideIn(0, 60, 0.95),
+    textOnPageLoadAnimation2: slideIn(30, 0),
+    textOnPageLoadAnimation3: slideIn(40, 0),
+    containerOnPageLoadAnimation1: slideIn(60, 0),
+    containerOnPageLoadAnimation2: slideIn(60, 0),
+    containerOnPageLoadAnimation3: slideIn(60, 0),
+    textOnPageLoadAnimation4: slideIn(30, 0),
+    textOnPageLoadAnimation5: slideIn(40, 0),
+  });
+
+const cardPictures = [
+  config.hubNetworkCardPictureUrl,
+  config.hubPodcastCardPictureUrl,
+  config.hubInitiativeCardPictureUrl,
+];
+const cardAnimations = (): readonly AnimationInfo[] => [
+  animations().containerOnPageLoadAnimation1,
+  animations().containerOnPageLoadAnimation2,
+  animations().containerOnPageLoadAnimation3,
+];
+
+/** A document's missing text reaches the sheet as the empty text. */
+export function partnerSheetFields(partner: PartnersRecord) {
+  return {
+    image: partner.image ?? '',
+    name: partner.name ?? '',
+    description: partner.description ?? '',
+    link: partner.link ?? '',
+  };
+}
+
+function accentTitle(theme: NorvaneTheme, services: DiscoveryServices, text: string) {
+  return (
+    <Text
+      style={textStyle({
+        ...theme.title2,
+        color: services.currentUserColor() ?? theme.title2.color,
+      })}
+    >
+      {text}
+    </Text>
+  );
+}
+
+export function MoreContentWidget({
+  services = discoveryServices,
+}: {
+  params: NvParameters;
+  services?: DiscoveryServices;
+}) {
+  const appState = useNvAppState();
+  const tick = usePostFrameRebuild();
+  const [rebuilds, rebuild] = useReducer((n: number) => n + 1, 0);
+  useState(() => setupAnimations(Object.values(animations())));
+  useScreenView(services, 'MoreContent');
+  const theme = useNorvaneTheme();
+  const router = useNvRouter();
+  const partners = useLatest(
+    () => services.queryPartners(),
+    `${tick}|${rebuilds}|${appState.version()}`,
+  );
+  const secondary = textStyle({ ...theme.bodyText2, color: theme.secondaryText });
+
+  return (
+    <PageDrawerHost drawer={<DrawerContentWidget />} elevation={16}>
+      <Pressable
+        testID="page-MoreContent"
+        accessible={false}
+        onPress={Keyboard.dismiss}
+        style={{ flex: 1, backgroundColor: argbToCss(theme.primaryBackground) }}
+      >
+        <View style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 500 }}>
+          <RNImage source={BACKDROP} resizeMode="cover" style={{ width: '100%', height: 500 }} />
+          <View
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              bottom: 0,
+              backgroundColor: 'rgba(0, 0, 0, 0.55)',
+            }}
+          />
+        </View>
+        <ScrollView contentContainerStyle={{ paddingBottom: 90 }}>
+          <View style={{ paddingTop: 55, paddingHorizontal: 16 }}>
+            <AuthUserStreamWidget
+              builder={() => {
+                const photo = services.currentUserPhoto();
+                return (
+                  <Pressable
+                    testID="more-avatar"
+                    onPress={() => runChain(() => openProfileFromHub(services, router))}
+                    style={{
+                      width: 60,
+                      height: 60,
+                      borderRadius: 30,
+                      borderWidth: 2,
+                      borderColor: argbToCss(theme.primaryColor),
+                      overflow: 'hidden',
+                    }}
+                  >
+                    <Image
+                      testID="more-avatar-image"
+                      source={{ uri: photo === '' ? config.defaultAvatarUrl : photo }}
+                      contentFit="cover"
+                      style={{ width: '100%', height: '100%' }}
+                    />
+                  </Pressable>
+                );
+              }}
+            />
+            {animateOnPageLoad(
+              <Text style={[textStyle(theme.title1), { marginTop: 16 }]}>
+                Dive deeper to GenZ and start changing the world
+              </Text>,
+              animations().textOnPageLoadAnimation1,
+            )}
+          </View>
+          <View
+            style={{
+              marginTop: 32,
+              width: '100%',
+              height: 700,
+              backgroundColor: argbToCss(theme.secondaryBackground),
+              borderTopLeftRadius: 16,
+              borderTopRightRadius: 16,
+            }}
+          >
+            <ScrollView contentContainerStyle={{ paddingBottom: 100 }}>
+              <View
+                style={{
+                  height: 4,
+                  marginHorizontal: 140,
+                  marginTop: 12,
+                  backgroundColor: argbToCss(theme.lineColor),
+                }}
+              />
+              <View style={{ paddingHorizontal: 16, paddingTop: 12 }}>
+                <AuthUserStreamWidget
+                  builder={() =>
+                    animateOnPageLoad(
+                      accentTitle(theme, services, 'Discover more...'),
+                      animations().textOnPageLoadAnimation2,
+                    )
+                  }
+                />
+                {animateOnPageLoad(
+                  <Text style={[secondary, { marginTop: 4 }]}>Learn about Quorvia and Wyrlo</Text>,
+                  animations().textOnPageLoadAnimation3,
+                )}
+              </View>
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                style={{ height: 300, marginTop: 12 }}
+                contentContainerStyle={{ paddingHorizontal: 16, gap: 16 }}
+              >
+                {featureCards.map((card, i) => (
+                  <Fragment key={card.testID}>
+                    {animateOnPageLoad(
+                      <Pressable
+                        testID={card.testID}
+                        onPress={() => runChain(() => openFeatureCard(services, router, card))}
+                        style={[
+                          {
+                            width: 270,
+                            height: 300,
+                            borderRadius: 12,
+                            overflow: 'hidden',
+                            backgroundColor: argbToCss(theme.primaryBackground),
+                          },
+                          elevationStyle(3),
+                        ]}
+                      >
+                        <Image
+                          source={{ uri: cardPictures[i] }}
+                          contentFit="cover"
+                          style={{ width: '100%', height: 180 }}
+                        />
+                        <View style={{ padding: 12 }}>
+                          <Text style={textStyle({ ...theme.subtitle1, color: theme.primaryText })}>
+                            {card.title}
+                          </Text>
+                          <Text style={[secondary, { marginTop: 4 }]}>{card.teaser}</Text>
+                        </View>
+                      </Pressable>,
+                      cardAnimations()[i],
+                    )}
+                  </Fragment>
+                ))}
+              </ScrollView>
+              <View style={{ paddingHorizontal: 16, paddingTop: 20 }}>
+                <AuthUserStreamWidget
+                  builder={() =>
+                    animateOnPageLoad(
+                      accentTitle(theme, services, 'Partners'),
+                      animations().textOnPageLoadAnimation4,
+                    )
+                  }
+                />
+                {animateOnPageLoad(
+                  <Text style={[secondary, { marginTop: 4 }]}>
+                    Check out our partners and collaborators.
+                  </Text>,
+                  animations().textOnPageLoadAnimation5,
+                )}
+              </View>
+              {partners === null ? (
+                <View testID="more-partners-loading" style={{ alignItems: 'center', padding: 12 }}>
+                  <NvRippleSpinner color={theme.primaryColor} />
+                </View>
+              ) : (
+                <ScrollView
+                  testID="more-partners"
+                  horizontal
+                  showsHorizontalScrollIndicator={false}
+                  contentContainerStyle={{ paddingHorizontal: 8 }}
+                >
+                  {partners.map((partner, i) => (
+                    <Pressable
+                      key={partner.nvRef?.path ?? i}
+                      testID={`more-partner-${i}`}
+                      accessibilityLabel={partner.name ?? ''}
+                      onPress={() =>
+                        runChain(() =>
+                          openPartnerSheet(
+                            services,
+                            () => <PartnersWidget {...partnerSheetFields(partner)} />,
+                            rebuild,
+                          ),
+                        )
+                      }
+                      style={{
+                        width: 110,
+                        height: 110,
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                      }}
+                    >
+                      <Image
+                        source={partner.image ? { uri: partner.image } : null}
+                        contentFit="cover"
+                        style={{ width: 90, height: 90, borderRadius: 45 }}
+                      />
+                    </Pressable>
+                  ))}
+                </ScrollView>
+              )}
+            </ScrollView>
+          </View>
+        </ScrollView>
+        <BottomBarOverlay />
+        {appState.anonymousLogin ? null : (
+          <FloatingDrawerButton testID="more-drawer" onPressed={() => openHubDrawer(services)} />
+        )}
+      </Pressable>
+    </PageDrawerHost>
+  );
 }

@@ -1,6 +1,36 @@
+import { Keyboard, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { config } from '#/config';
+import { useAfterFirstFrame, useScreenContext } from '#/login/screen_support';
+import { argbToCss } from '#/norvane/color';
+import { LottieFromUrl } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
-import { PlaceholderPage } from '#/norvane/nav/placeholder_page';
+import { useNorvaneTheme } from '#/norvane/theme';
+
+import { onOnboardingLoad } from './onboarding_actions';
 
 export function OnboardingWidget(_props: { params: NvParameters }) {
-  return <PlaceholderPage routeName="onboarding" />;
+  const ctx = useScreenContext('onboarding');
+  const theme = useNorvaneTheme();
+  const { width } = useWindowDimensions();
+  useAfterFirstFrame(() => onOnboardingLoad(ctx));
+  return (
+    <Pressable
+      testID="page-onboarding"
+      accessible={false}
+      onPress={() => Keyboard.dismiss()}
+      style={[styles.page, { backgroundColor: argbToCss(theme.primaryBackground) }]}
+    >
+      <LottieFromUrl
+        testID="onboarding-animation"
+        url={config.onboardingAnimationUrl}
+        width={width}
+        height={130}
+      />
+    </Pressable>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center' },
+});

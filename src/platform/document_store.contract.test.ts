@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./test/node_environment.js
+ * @jest-environment ./test/node_fetch_environment.js
  */
 // One table of store behaviour, run against the embedded store and against
 // the hosted implementation on the Firestore emulator, which is the reference.

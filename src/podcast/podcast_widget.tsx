@@ -1,6 +1,223 @@
-import type { NvParameters } from '#/norvane/nav/params';
-import { PlaceholderPage } from '#/norvane/nav/placeholder_page';
+import { Image } from 'expo-image';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
+import { useNvAppState } from '#/app_state_provider';
+import { queryEpisodesRecord, queryEpisodesRecordPage } from '#/backend/backend';
+import type { EpisodesRecord } from '#/backend/schema';
+import { DrawerContentWidget } from '#/components/drawer_content/drawer_content_widget';
+import { NavBar1Widget } from '#/components/nav_bar1/nav_bar1_widget';
+import { argbToCss } from '#/norvane/color';
+import { debugPrint } from '#/norvane/debug_print';
+import { verticalGradient } from '#/norvane/gradient';
+import {
+  elevationStyle,
+  KeepAliveWidgetWrapper,
+  NorvaneIconButton,
+  PageDrawerHost,
+} from '#/norvane/kit';
+import type { NvParameters } from '#/norvane/nav/params';
+import { recordReference, useLivePagedList } from '#/norvane/paged_list';
+import { textStyle, useNorvaneTheme } from '#/norvane/theme';
+import type { DocumentSnapshot, Query } from '#/platform/ports/document_store';
+
+import { LatestEpisodeCard, PodcastSpinner } from './cards';
+import { ALL_SEASONS, EpisodesTab, seasonQuery, seasonQueryBuilder } from './episodes_tab';
+import {
+  drawerButtonTap,
+  latestCardDoubleTap,
+  latestCardHeart,
+  latestCardPlay,
+  latestCardTap,
+  podcastPageLoad,
+} from './podcast_actions';
+import { logScreenView, runChain } from './podcast_shared';
+import { SimilarPodcastsTab } from './similar_podcasts_tab';
+import { useLiveQuery } from './use_live_query';
+
+const COVER = require('../../assets/images/podcast-new-cover-2_tzd0ee.png');
+const HEADER_PINK = 0xffeb018d;
+const DRAWER_BLUE = 0xff01a3eb;
+const WHITE = 0xffffffff;
+const TAB_BOX_HEIGHT = 5000;
+
+const tabs = ['Episodes', 'More Like This'] as const;
+
+/** The landing screen: header, presentation, latest episode and the two tabs. */
 export function PodcastWidget(_props: { params: NvParameters }) {
-  return <PlaceholderPage routeName="podcast" />;
+  const appState = useNvAppState();
+  const theme = useNorvaneTheme();
+  const [generation, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [selectedSeason, setSelectedSeason] = useState(ALL_SEASONS);
+  const [tab, setTab] = useState(0);
+  // Page requests read the season at the moment they are made.
+  const seasonNow = useRef(selectedSeason);
+  const screenView = useRef(false);
+
+  const pagedList = useLivePagedList<EpisodesRecord, DocumentSnapshot, Query>({
+    query: seasonQuery(selectedSeason),
+    referenceOf: recordReference,
+    onUpdate: rebuild,
+    fetchPage: (nextPageMarker) =>
+      queryEpisodesRecordPage({
+        nextPageMarker,
+        queryBuilder: seasonQueryBuilder(seasonNow.current),
+      }),
+  });
+
+  useEffect(() => {
+    if (!screenView.current) {
+      screenView.current = true;
+      logScreenView('podcast');
+    }
+    rebuild();
+    runChain(() => podcastPageLoad(rebuild));
+  }, []);
+
+  // Every rebuild, app-state notifications included, reopens the live queries.
+  const queryGeneration = `${generation}:${appState.version()}`;
+  const latest = useLiveQuery(
+    () =>
+      queryEpisodesRecord({
+        queryBuilder: (q) => q.orderBy('release', 'desc'),
+        singleRecord: true,
+      }),
+    queryGeneration,
+  );
+
+  const chooseSeason = (season: string) => {
+    seasonNow.current = season;
+    setSelectedSeason(season);
+    rebuild();
+  };
+
+  const body = (
+    <View style={{ flex: 1, backgroundColor: argbToCss(theme.secondaryBackground) }}>
+      <Pressable style={{ flex: 1 }} onPress={() => Keyboard.dismiss()} accessible={false}>
+        <ScrollView testID="podcast-scroll" contentContainerStyle={{ paddingBottom: 90 }}>
+          <View
+            style={[
+              { height: 250, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+              verticalGradient([
+                { color: HEADER_PINK, at: 0.4 },
+                { color: theme.secondaryBackground, at: 1 },
+              ]),
+            ]}
+          >
+            <Image
+              source={COVER}
+              style={{ width: 150, height: 150, borderRadius: 12 }}
+              contentFit="cover"
+            />
+            <View style={{ marginLeft: 16, flex: 1 }}>
+              <Text style={textStyle(theme.title1)}>Talvenor!</Text>
+              <Text style={textStyle({ ...theme.bodyText1, color: WHITE })}>Ilvan Kerro</Text>
+            </View>
+          </View>
+          <Text
+            style={[textStyle({ ...theme.bodyText2, color: theme.primaryText }), { margin: 16 }]}
+          >
+            We are hosting interviews and conversations with people from around the world that can
+            force our listeners to start their own projects and discover new exciting things, or to
+            reflect on current events.
+          </Text>
+          {latest === undefined ? (
+            <PodcastSpinner />
+          ) : latest.length === 0 ? null : (
+            <LatestEpisodeCard
+              episode={latest[0]}
+              onTap={() => runChain(() => latestCardTap(latest[0], rebuild))}
+              onDoubleTap={() => runChain(() => latestCardDoubleTap(latest[0]))}
+              onHeart={() => latestCardHeart(latest[0])}
+              onPlay={() => latestCardPlay(rebuild)}
+            />
+          )}
+          <View testID="podcast-tabs" style={{ height: TAB_BOX_HEIGHT }}>
+            <ScrollView horizontal style={{ flexGrow: 0 }}>
+              {tabs.map((label, i) => (
+                <Pressable
+                  key={label}
+                  testID={`tab-${i === 0 ? 'episodes' : 'more-like-this'}`}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: tab === i }}
+                  onPress={() => setTab(i)}
+                  style={{ paddingHorizontal: 16, paddingVertical: 12 }}
+                >
+                  <Text
+                    style={textStyle({
+                      ...theme.bodyText1,
+                      color: tab === i ? theme.primaryText : theme.secondaryText,
+                    })}
+                  >
+                    {label}
+                  </Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+            <KeepAliveWidgetWrapper
+              active={tab === 0}
+              builder={() => (
+                <ScrollView>
+                  <EpisodesTab
+                    generation={queryGeneration}
+                    rebuild={rebuild}
+                    selectedSeason={selectedSeason}
+                    onSeasonChosen={chooseSeason}
+                    pagedList={pagedList}
+                  />
+                </ScrollView>
+              )}
+            />
+            <KeepAliveWidgetWrapper
+              active={tab === 1}
+              builder={() => (
+                <ScrollView>
+                  <SimilarPodcastsTab generation={queryGeneration} rebuild={rebuild} />
+                </ScrollView>
+              )}
+            />
+          </View>
+        </ScrollView>
+      </Pressable>
+      <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }} pointerEvents="box-none">
+        <NavBar1Widget />
+      </View>
+      {appState.anonymousLogin ? null : (
+        <Pressable
+          testID="drawer-fab"
+          onPress={() => debugPrint('FloatingActionButton pressed ...')}
+          style={[
+            {
+              position: 'absolute',
+              right: 16,
+              bottom: 106,
+              width: 60,
+              height: 60,
+              borderRadius: 30,
+              backgroundColor: argbToCss(DRAWER_BLUE),
+              alignItems: 'center',
+              justifyContent: 'center',
+            },
+            elevationStyle(8),
+          ]}
+        >
+          <NorvaneIconButton
+            testID="drawer-button"
+            icon={{ family: 'material', name: 'favorite-border', size: 30, color: WHITE }}
+            borderRadius={30}
+            buttonSize={60}
+            borderColor={0x00000000}
+            borderWidth={1}
+            onPressed={drawerButtonTap}
+          />
+        </Pressable>
+      )}
+    </View>
+  );
+
+  return (
+    <PageDrawerHost drawer={<DrawerContentWidget />} elevation={10}>
+      {body}
+    </PageDrawerHost>
+  );
 }

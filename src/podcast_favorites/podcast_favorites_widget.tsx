@@ -1,6 +1,34 @@
+import { queryPodcastFavoritesRecord } from '#/backend/backend';
+import type { PodcastFavoritesRecord } from '#/backend/schema';
 import type { NvParameters } from '#/norvane/nav/params';
-import { PlaceholderPage } from '#/norvane/nav/placeholder_page';
+import { openPlayerSheet } from '#/podcast/sheet_openers';
 
+import { FavoritesScreen, type FavoritesScreenSpec } from './favorites_screen';
+
+export const podcastFavoritesSpec: FavoritesScreenSpec<PodcastFavoritesRecord> = {
+  routeName: 'podcastFavorites',
+  title: 'Favorite episodes',
+  hint: 'In order to remove an episode from your favorites, double tap on that. Tap once to check it out.',
+  events: {
+    back: { event: 'PODCAST_FAVORITES_arrow_back_rounded_ICN', kind: 'IconButton' },
+    tap: { event: 'PODCAST_FAVORITES_Column_mhpj9oaw_ON_TAP', kind: 'Column' },
+    doubleTap: { event: 'PODCAST_FAVORITES_Column_mhpj9oaw_ON_DOU', kind: 'Column' },
+  },
+  query: (user) =>
+    queryPodcastFavoritesRecord({ queryBuilder: (q) => q.where('user', '==', user) }),
+  // The sheet is given no brief, so a save from it stores none.
+  openSheet: (f) =>
+    openPlayerSheet({
+      title: f.title ?? '',
+      image: f.image ?? '',
+      description: f.description ?? '',
+      mp3: f.mp3 ?? '',
+      linkIos: f.linkIos ?? '',
+      linkAndroid: f.linkAndroid ?? '',
+    }),
+};
+
+/** The episodes the user saved. */
 export function PodcastFavoritesWidget(_props: { params: NvParameters }) {
-  return <PlaceholderPage routeName="podcastFavorites" />;
+  return <FavoritesScreen spec={podcastFavoritesSpec} />;
 }

@@ -1,6 +1,127 @@
+import { useReducer, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { WhyaccountWidget } from '#/components/whyaccount/whyaccount_widget';
+import { openPhoneSignIn } from '#/login/login_actions';
+import { useAfterFirstFrame, useScreenContext } from '#/login/screen_support';
+import {
+  AppLogo,
+  Intro,
+  LexendField,
+  signInStyles,
+  SignInPage,
+  SocialRow,
+  Tab,
+  TabLabel,
+  TabRow,
+} from '#/login/sign_in_parts';
+import { NvButtonWidget, showModalBottomSheet } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
-import { PlaceholderPage } from '#/norvane/nav/placeholder_page';
+import { textStyle, TextStyleHelper, useNorvaneTheme } from '#/norvane/theme';
+
+import {
+  openLogin,
+  openWhyAccount,
+  signUpWithEmail,
+  signUpWithProvider,
+  signupEvents,
+} from './signup_actions';
+
+function showWhyAccountSheet(): Promise<unknown> {
+  return showModalBottomSheet(() => <WhyaccountWidget />, {
+    isScrollControlled: true,
+    enableDrag: true,
+    testID: 'why-account-sheet',
+  });
+}
 
 export function SignupWidget(_props: { params: NvParameters }) {
-  return <PlaceholderPage routeName="signup" />;
+  const ctx = useScreenContext('signup');
+  const theme = useNorvaneTheme();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [passwordVisibility, setPasswordVisibility] = useState(false);
+  const [confirmPasswordVisibility, setConfirmPasswordVisibility] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useAfterFirstFrame();
+
+  return (
+    <SignInPage testID="page-signup" background={theme.secondaryBackground}>
+      <AppLogo />
+      <TabRow>
+        <Tab testID="sign-in-tab" onPress={() => openLogin(ctx, 'area')}>
+          <Pressable testID="sign-in-label" onPress={() => openLogin(ctx, 'label')}>
+            <TabLabel theme={theme} text="Sign In" current={false} />
+          </Pressable>
+        </Tab>
+        <Tab>
+          <TabLabel theme={theme} text="Sign Up" current />
+        </Tab>
+      </TabRow>
+      <Intro theme={theme} text="Get started by creating an account below." />
+      <LexendField
+        testID="email-field"
+        label="Your email address..."
+        value={email}
+        onChangeText={setEmail}
+      />
+      <LexendField
+        testID="password-field"
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        visibility={{
+          visible: passwordVisibility,
+          toggle: () => setPasswordVisibility((v) => !v),
+          testID: 'password-visibility',
+        }}
+      />
+      <LexendField
+        testID="confirm-password-field"
+        label="Confirm Password"
+        value={confirmation}
+        onChangeText={setConfirmation}
+        visibility={{
+          visible: confirmPasswordVisibility,
+          toggle: () => setConfirmPasswordVisibility((v) => !v),
+          testID: 'confirm-password-visibility',
+        }}
+      />
+      <View style={signInStyles.actionRow}>
+        <Pressable
+          testID="why-account-link"
+          onPress={() => void openWhyAccount(ctx, showWhyAccountSheet, rebuild)}
+        >
+          <Text style={textStyle(theme.bodyText1)}>Why I need an account ?</Text>
+        </Pressable>
+        <NvButtonWidget
+          testID="get-started-button"
+          text="Get Started"
+          onPressed={() => signUpWithEmail(ctx, email, password, confirmation)}
+          options={{
+            width: 130,
+            height: 50,
+            color: theme.primaryColor,
+            textStyle: TextStyleHelper.override(theme.subtitle2, {
+              fontFamily: 'Space Grotesk',
+              color: 0xffffffff,
+            }),
+            elevation: 3,
+            borderRadius: 8,
+          }}
+        />
+      </View>
+      <View style={signInStyles.spacer} />
+      <SocialRow
+        theme={theme}
+        actions={{
+          google: () => signUpWithProvider(ctx, 'google'),
+          apple: () => signUpWithProvider(ctx, 'apple'),
+          facebook: () => signUpWithProvider(ctx, 'facebook'),
+          phone: async () => openPhoneSignIn(ctx, signupEvents.phone),
+        }}
+      />
+    </SignInPage>
+  );
 }

@@ -1,6 +1,210 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { config } from '#/config';
+import { useAfterFirstFrame, useScreenContext } from '#/login/screen_support';
+import { argbToCss } from '#/norvane/color';
+import { LottieFromUrl, NvButtonWidget } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
-import { PlaceholderPage } from '#/norvane/nav/placeholder_page';
+import { textStyle, TextStyleHelper, useNorvaneTheme, type NorvaneTheme } from '#/norvane/theme';
+
+import { ExpandingDots } from './expanding_dots';
+import { letsDiveIn } from './version12_actions';
+import { whatsNewPages, type PageColor, type WhatsNewPage } from './whats_new_pages';
+
+export const DOT_ANIMATION_MS = 500;
+// The "ease" curve.
+const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
+
+function colorOf(theme: NorvaneTheme, color: PageColor): number {
+  return typeof color === 'number' ? color : theme.color(color);
+}
+
+function Page({
+  page,
+  index,
+  height,
+  theme,
+  footer,
+}: {
+  page: WhatsNewPage;
+  index: number;
+  height: number;
+  theme: NorvaneTheme;
+  footer?: React.ReactNode;
+}) {
+  const paragraphColor =
+    page.paragraphColor === 'subtitle2'
+      ? theme.subtitle2.color
+      : colorOf(theme, page.paragraphColor);
+  return (
+    <View
+      testID={`whats-new-page-${index + 1}`}
+      style={[styles.page, { height, backgroundColor: argbToCss(colorOf(theme, page.background)) }]}
+    >
+      <LottieFromUrl url={config.whatsNewAnimationUrls[index] ?? ''} />
+      <Text style={[textStyle({ ...theme.title1, color: page.titleColor }), styles.title]}>
+        {page.title}
+      </Text>
+      {page.paragraphs.map((text, p) => (
+        <Text
+          key={p}
+          style={[
+            textStyle({
+              ...theme.subtitle2,
+              color: paragraphColor,
+              fontWeight: p === 0 ? theme.subtitle2.fontWeight : 900,
+            }),
+            styles.paragraph,
+          ]}
+        >
+          {text}
+        </Text>
+      ))}
+      {footer}
+    </View>
+  );
+}
 
 export function Version12Widget(_props: { params: NvParameters }) {
-  return <PlaceholderPage routeName="version12" />;
+  const ctx = useScreenContext('version12');
+  const theme = useNorvaneTheme();
+  useAfterFirstFrame();
+  const scrollRef = useRef<ScrollView>(null);
+  // The pages fill the screen; the stack's card may not bound its content's height.
+  const { width: pageWidth, height: pageHeight } = useWindowDimensions();
+  const [dotsSize, setDotsSize] = useState({ width: 0, height: 0 });
+  // The page position the indicator follows: scroll offset over page height.
+  const [offset] = useState(() => new Animated.Value(0));
+  const [jump] = useState(() => new Animated.Value(0));
+  const position = pageHeight > 0 ? Animated.divide(offset, pageHeight) : offset;
+  const lastOffset = useRef(0);
+  const page = useRef(0);
+
+  useEffect(() => {
+    const id = jump.addListener(({ value }) => {
+      scrollRef.current?.scrollTo({ y: value, animated: false });
+      offset.setValue(value);
+    });
+    return () => jump.removeListener(id);
+  }, [jump, offset]);
+
+  // Keep the current page when the screen changes size.
+  useEffect(() => {
+    const y = page.current * pageHeight;
+    lastOffset.current = y;
+    offset.setValue(y);
+    scrollRef.current?.scrollTo({ y, animated: false });
+  }, [pageHeight, offset]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    lastOffset.current = e.nativeEvent.contentOffset.y;
+    if (pageHeight > 0) page.current = Math.round(lastOffset.current / pageHeight);
+    offset.setValue(lastOffset.current);
+  };
+
+  const goToPage = (index: number) => {
+    jump.stopAnimation();
+    jump.setValue(lastOffset.current);
+    const target = index * pageHeight;
+    Animated.timing(jump, {
+      toValue: target,
+      duration: DOT_ANIMATION_MS,
+      easing: EASE,
+      useNativeDriver: false,
+    }).start(() => {
+      lastOffset.current = target;
+      page.current = index;
+    });
+  };
+
+  const last = whatsNewPages.length - 1;
+  return (
+    <View testID="page-version12" style={{ width: pageWidth, height: pageHeight }}>
+      <ScrollView
+        ref={scrollRef}
+        testID="whats-new-pager"
+        pagingEnabled
+        showsVerticalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={styles.fill}
+      >
+        {pageHeight > 0
+          ? whatsNewPages.map((page, i) => (
+              <Page
+                key={page.title}
+                page={page}
+                index={i}
+                height={pageHeight}
+                theme={theme}
+                footer={
+                  i === last ? (
+                    <View style={styles.button}>
+                      <NvButtonWidget
+                        testID="lets-dive-in-button"
+                        text="Let's dive in"
+                        onPressed={() => letsDiveIn(ctx)}
+                        options={{
+                          width: 130,
+                          height: 40,
+                          color: theme.darkBackground,
+                          textStyle: TextStyleHelper.override(theme.subtitle2, {
+                            fontFamily: 'Space Grotesk',
+                            color: 0xffffffff,
+                          }),
+                          elevation: 3,
+                          borderRadius: 8,
+                        }}
+                      />
+                    </View>
+                  ) : undefined
+                }
+              />
+            ))
+          : null}
+      </ScrollView>
+      <View
+        pointerEvents="box-none"
+        onLayout={(e) =>
+          setDotsSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
+        }
+        style={[
+          styles.indicatorArea,
+          // Directional alignment (0.85, 0.7): the same fraction of the free space.
+          {
+            right: ((1 - 0.85) / 2) * Math.max(0, pageWidth - dotsSize.width),
+            top: ((1 + 0.7) / 2) * Math.max(0, pageHeight - dotsSize.height),
+          },
+        ]}
+      >
+        <ExpandingDots
+          count={whatsNewPages.length}
+          position={position}
+          dotColor={theme.secondaryText}
+          activeDotColor={theme.tertiaryColor}
+          onDotPress={goToPage}
+        />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  title: { textAlign: 'center', marginTop: 12, marginBottom: 8 },
+  paragraph: { textAlign: 'left', marginTop: 8 },
+  button: { marginTop: 24 },
+  indicatorArea: { position: 'absolute', paddingBottom: 10 },
+});

@@ -1,6 +1,287 @@
-import type { NvParameters } from '#/norvane/nav/params';
-import { PlaceholderPage } from '#/norvane/nav/placeholder_page';
+import { Image } from 'expo-image';
+import { useMemo, useState } from 'react';
+import {
+  Image as RNImage,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-export function WyrloWidget(_props: { params: NvParameters }) {
-  return <PlaceholderPage routeName="wyrlo" />;
+import { useNvAppState } from '#/app_state_provider';
+import { BottomBarOverlay, FloatingDrawerButton } from '#/article_page/page_chrome';
+import { AuthUserStreamWidget } from '#/auth/auth_user_stream_widget';
+import { WyrloCall } from '#/backend/api_requests/api_calls';
+import type { ApiCallResponse } from '#/backend/api_requests/api_manager';
+import { DrawerContentWidget } from '#/components/drawer_content/drawer_content_widget';
+import { argbToCss } from '#/norvane/color';
+import {
+  animateOnPageLoad,
+  elevationStyle,
+  NorvaneSwipeableStack,
+  NvRippleSpinner,
+  PageDrawerHost,
+  setupAnimations,
+  SwipeableStackController,
+  type AnimationInfo,
+} from '#/norvane/kit';
+import type { NvParameters } from '#/norvane/nav/params';
+import { useNvRouter } from '#/norvane/nav/router_view';
+import { textStyle, useNorvaneTheme, type NorvaneTheme } from '#/norvane/theme';
+
+import { useFeedCall } from './use_feed';
+import { openFeedArticle, openWyrloDrawer, saveFeedArticle, type WyrloZone } from './wyrlo_actions';
+import { feedCard, feedItems, type FeedCard } from './wyrlo_feed';
+import { discoveryServices, type DiscoveryServices } from '../article_page/discovery_services';
+import { VerticalGradient } from '../article_page/gradient';
+import { HtmlBody, htmlTextStyle } from '../article_page/html_body';
+import { runChain, usePostFrameRebuild, useScreenView } from '../article_page/screen_hooks';
+import { slideIn } from '../article_page/slide_in';
+import { useTapOrDoubleTap } from '../article_page/taps';
+
+const WHITE = 0xffffffff;
+const LOGO = require('../../assets/images/WyrloMediaLogo-03.jpg') as number;
+const EMPTY_FEED =
+  require('../../assets/images/Screenshot_2023-01-19_at_10.19.47_PM.png') as number;
+
+// Made on first use: screens are imported by the route table before the kit has loaded.
+let pageAnimations: Record<string, AnimationInfo> | null = null;
+const animations = () =>
+  (pageAnimations ??= {
+    textOnPageLoadAnimation1: slideIn(30, 0),
+    textOnPageLoadAnimation2: slideIn(40, 0),
+    containerOnPageLoadAnimation: slideIn(60, 0),
+  });
+
+const cardFractions = {
+  front: { width: 0.9, height: 0.72 },
+  middle: { width: 0.85, height: 0.68 },
+  back: { width: 0.8, height: 0.75 },
+};
+
+type Chains = {
+  open(zone: WyrloZone, card: FeedCard): void;
+  save(zone: WyrloZone, card: FeedCard): void;
+};
+
+function useZoneTap(chains: Chains, zone: WyrloZone, card: FeedCard) {
+  return useTapOrDoubleTap(
+    () => chains.open(zone, card),
+    () => chains.save(zone, card),
+  );
+}
+
+function ArticleCard({
+  card,
+  index,
+  chains,
+  theme,
+}: {
+  card: FeedCard;
+  index: number;
+  chains: Chains;
+  theme: NorvaneTheme;
+}) {
+  const onCard = useZoneTap(chains, 'card', card);
+  const onText = useZoneTap(chains, 'text', card);
+  const onImage = useZoneTap(chains, 'image', card);
+  const descriptionStyle = useMemo(() => htmlTextStyle(theme), [theme]);
+  return animateOnPageLoad(
+    <Pressable
+      testID={`article-card-${index}`}
+      onPress={onCard}
+      style={[
+        {
+          width: 300,
+          height: '100%',
+          alignSelf: 'center',
+          borderRadius: 12,
+          backgroundColor: argbToCss(theme.primaryBackground),
+          overflow: 'hidden',
+        },
+        elevationStyle(4),
+      ]}
+    >
+      <Pressable testID={`article-card-${index}-image`} onPress={onImage}>
+        <Image
+          source={{ uri: card.article.image }}
+          contentFit="cover"
+          style={{ width: '100%', height: 140, borderTopLeftRadius: 12, borderTopRightRadius: 12 }}
+        />
+      </Pressable>
+      <Pressable
+        testID={`article-card-${index}-text`}
+        onPress={onText}
+        style={{ padding: 12, flexShrink: 1, overflow: 'hidden' }}
+      >
+        <Text
+          testID={`article-card-${index}-title`}
+          style={textStyle({ ...theme.title3, color: theme.primaryText })}
+        >
+          {card.article.title}
+        </Text>
+        <Text
+          testID={`article-card-${index}-byline`}
+          style={[textStyle({ ...theme.bodyText2, color: theme.primaryText }), { marginTop: 4 }]}
+        >
+          {card.byline}
+        </Text>
+        <View pointerEvents="none">
+          <HtmlBody html={card.description} baseStyle={descriptionStyle} width={276} />
+        </View>
+      </Pressable>
+    </Pressable>,
+    animations().containerOnPageLoadAnimation,
+  );
+}
+
+export function WyrloWidget({
+  services = discoveryServices,
+  feedCall = () => WyrloCall.call(),
+}: {
+  params: NvParameters;
+  services?: DiscoveryServices;
+  feedCall?: () => Promise<ApiCallResponse>;
+}) {
+  const appState = useNvAppState();
+  const tick = usePostFrameRebuild();
+  useScreenView(services, 'wyrlo');
+  const [controller] = useState(() => {
+    setupAnimations(Object.values(animations()));
+    return new SwipeableStackController();
+  });
+  const theme = useNorvaneTheme();
+  const router = useNvRouter();
+  const { width, height } = useWindowDimensions();
+  // Every build of the page asks the feed again; the newest answer wins.
+  const response = useFeedCall(
+    feedCall,
+    `${tick}|${appState.version()}|${width}x${height}|${theme.brightness}`,
+  );
+  const chains: Chains = {
+    open: (zone, card) => runChain(() => openFeedArticle(services, router, zone, card)),
+    save: (zone, card) => runChain(() => saveFeedArticle(services, zone, card)),
+  };
+  const items = response ? feedItems(response) : null;
+
+  const feedArea = () => {
+    if (items === null) {
+      return (
+        <View testID="wyrlo-loading" style={{ flex: 1, alignItems: 'center' }}>
+          <NvRippleSpinner color={theme.primaryColor} />
+        </View>
+      );
+    }
+    if (items.length === 0) {
+      return (
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+          <RNImage testID="wyrlo-empty" source={EMPTY_FEED} style={{ width: 300, height: 200 }} />
+        </View>
+      );
+    }
+    return (
+      <NorvaneSwipeableStack
+        testID="wyrlo-stack"
+        controller={controller}
+        itemCount={items.length}
+        itemBuilder={(index) => (
+          <ArticleCard card={feedCard(items[index])} index={index} chains={chains} theme={theme} />
+        )}
+        onSwipe={() => {}}
+        onLeftSwipe={() => {}}
+        onRightSwipe={() => {}}
+        onUpSwipe={() => {}}
+        onDownSwipe={() => {}}
+        cardFractions={cardFractions}
+      />
+    );
+  };
+
+  return (
+    <PageDrawerHost drawer={<DrawerContentWidget />} elevation={16}>
+      <Pressable
+        testID="page-wyrlo"
+        accessible={false}
+        onPress={Keyboard.dismiss}
+        style={{ flex: 1, backgroundColor: argbToCss(theme.primaryBackground) }}
+      >
+        <ScrollView contentContainerStyle={{ paddingBottom: 90 }}>
+          <View style={{ width: '100%', height: 250, justifyContent: 'center' }}>
+            <VerticalGradient
+              stops={[
+                { offset: 0.4, color: theme.primaryColor },
+                { offset: 1, color: theme.secondaryBackground },
+              ]}
+            />
+            <View style={{ flexDirection: 'row', alignItems: 'center', padding: 16 }}>
+              <RNImage source={LOGO} style={{ width: 150, height: 150, borderRadius: 12 }} />
+              <View style={{ flex: 1, paddingLeft: 12 }}>
+                <Text style={textStyle(theme.title1)}>Wyrlo Media</Text>
+                <Text style={[textStyle({ ...theme.bodyText1, color: WHITE }), { marginTop: 8 }]}>
+                  Shaped by youth culture, powered by social change
+                </Text>
+              </View>
+            </View>
+          </View>
+          <Text
+            style={[
+              textStyle({ ...theme.bodyText2, color: theme.primaryText }),
+              { paddingHorizontal: 16, paddingVertical: 12 },
+            ]}
+          >
+            Wyrlo Media is a social enterprise that focuses on Publishing, Media, Consulting and
+            Production aimed at Gen Z.
+          </Text>
+          <View
+            style={{
+              width: '100%',
+              height: 550,
+              backgroundColor: argbToCss(theme.secondaryBackground),
+              borderTopLeftRadius: 16,
+              borderTopRightRadius: 16,
+              paddingTop: 16,
+            }}
+          >
+            <AuthUserStreamWidget
+              builder={() =>
+                animateOnPageLoad(
+                  <Text
+                    style={[
+                      textStyle({
+                        ...theme.title2,
+                        color: services.currentUserColor() ?? theme.title2.color,
+                      }),
+                      { paddingHorizontal: 16 },
+                    ]}
+                  >
+                    Articles
+                  </Text>,
+                  animations().textOnPageLoadAnimation1,
+                )
+              }
+            />
+            {animateOnPageLoad(
+              <Text
+                style={[
+                  textStyle({ ...theme.bodyText2, color: theme.secondaryText }),
+                  { paddingHorizontal: 16, paddingTop: 4 },
+                ]}
+              >
+                Swipe between articles. Read all the article by tapping on it or double tap to save
+                on favorites.
+              </Text>,
+              animations().textOnPageLoadAnimation2,
+            )}
+            <View style={{ flex: 1, marginTop: 8, marginBottom: 20 }}>{feedArea()}</View>
+          </View>
+        </ScrollView>
+        <BottomBarOverlay />
+        {appState.anonymousLogin ? null : (
+          <FloatingDrawerButton testID="wyrlo-drawer" onPressed={() => openWyrloDrawer(services)} />
+        )}
+      </Pressable>
+    </PageDrawerHost>
+  );
 }

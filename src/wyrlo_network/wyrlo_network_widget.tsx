@@ -1,6 +1,116 @@
-import type { NvParameters } from '#/norvane/nav/params';
-import { PlaceholderPage } from '#/norvane/nav/placeholder_page';
+import { Image } from 'expo-image';
+import { Keyboard, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
-export function WyrloNetworkWidget(_props: { params: NvParameters }) {
-  return <PlaceholderPage routeName="WyrloNetwork" />;
+import { useNvAppState } from '#/app_state_provider';
+import { discoveryServices, type DiscoveryServices } from '#/article_page/discovery_services';
+import { usePostFrameRebuild, useScreenView } from '#/article_page/screen_hooks';
+import { config } from '#/config';
+import { argbToCss } from '#/norvane/color';
+import { NorvaneIconButton, NorvaneVideoPlayer, NvButtonWidget } from '#/norvane/kit';
+import type { NvParameters } from '#/norvane/nav/params';
+import { useNvRouter } from '#/norvane/nav/router_view';
+import { textStyle, useNorvaneTheme } from '#/norvane/theme';
+
+import { leaveNetwork, openNetworkLink, storyVideo } from './wyrlo_network_actions';
+
+export function WyrloNetworkWidget({
+  services = discoveryServices,
+}: {
+  params: NvParameters;
+  services?: DiscoveryServices;
+}) {
+  useNvAppState();
+  usePostFrameRebuild();
+  useScreenView(services, 'WyrloNetwork');
+  const theme = useNorvaneTheme();
+  const router = useNvRouter();
+  const { width, height } = useWindowDimensions();
+  const video = storyVideo(width, height);
+  const buttonOptions = {
+    width: 130,
+    height: 50,
+    color: theme.primaryColor,
+    textStyle: { ...theme.subtitle2, color: theme.primaryBtnText },
+    borderRadius: 8,
+    elevation: 3,
+    borderSide: { color: 0x00000000, width: 1 },
+  };
+  return (
+    <Pressable
+      testID="page-WyrloNetwork"
+      accessible={false}
+      onPress={Keyboard.dismiss}
+      style={{ flex: 1, backgroundColor: argbToCss(theme.primaryBackground) }}
+    >
+      <Image
+        source={{ uri: config.partnerProgrammeBackgroundUrl }}
+        contentFit="cover"
+        contentPosition="center"
+        style={{ position: 'absolute', top: 0, left: 0, width, height }}
+      />
+      <View style={{ alignItems: 'center' }}>
+        <NorvaneVideoPlayer
+          key={video.path}
+          testID="network-video"
+          path={video.path}
+          videoType="network"
+          width={video.width}
+          height={video.height}
+        />
+      </View>
+      <View
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: 150,
+          padding: 16,
+          justifyContent: 'space-between',
+          backgroundColor: argbToCss(theme.secondaryBackground),
+          borderTopLeftRadius: 16,
+          borderTopRightRadius: 16,
+          boxShadow: '0px -2px 4px rgba(0, 0, 0, 0.08)',
+        }}
+      >
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+          <NorvaneIconButton
+            testID="network-back"
+            icon={{
+              family: 'material',
+              name: 'arrow-back',
+              size: 24,
+              color: theme.primaryBackground,
+            }}
+            borderRadius={30}
+            buttonSize={44}
+            fillColor={theme.primaryText}
+            onPressed={() => leaveNetwork(services, router)}
+          />
+          <Text
+            testID="network-title"
+            style={textStyle({ ...theme.title2, fontSize: 22, color: theme.primaryText })}
+          >
+            Vantrel Network
+          </Text>
+        </View>
+        <View style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: 12 }}>
+          <NvButtonWidget
+            testID="network-sign-up"
+            text="Sign up"
+            showLoadingIndicator
+            options={buttonOptions}
+            onPressed={() => openNetworkLink(services, 'signUp')}
+          />
+          <NvButtonWidget
+            testID="network-learn-more"
+            text="Learn more"
+            showLoadingIndicator
+            options={buttonOptions}
+            onPressed={() => openNetworkLink(services, 'learnMore')}
+          />
+        </View>
+      </View>
+    </Pressable>
+  );
 }

@@ -20,11 +20,9 @@ export class FakeAudioPlayer {
 
   play() {
     this.playing = true;
-    this.emitStatus({});
   }
   pause() {
     this.playing = false;
-    this.emitStatus({});
   }
   replace(source: unknown) {
     this.source = source;

@@ -1,5 +1,8 @@
 // @ts-check
-// `node tools/dev-services`: starts the local stand-ins on PORT (default 8790).
+// `node tools/dev-services`: starts the local stand-ins on PORT (default 8790),
+// on the loopback address unless DEV_SERVICES_HOST names another (a phone on the
+// same network needs DEV_SERVICES_HOST=0.0.0.0 and DEV_SERVICES_URL set to this
+// machine's address).
 const { DEFAULT_PORT, startDevServices } = require('./server');
 
 module.exports = { startDevServices };
@@ -12,6 +15,8 @@ if (require.main === module) {
   }
   startDevServices({
     port,
+    host: process.env.DEV_SERVICES_HOST || undefined,
+    publicUrl: process.env.DEV_SERVICES_URL || undefined,
     rssApiKey: process.env.RSS_API_KEY || undefined,
     emailServerToken: process.env.EMAIL_SERVER_TOKEN || undefined,
     log: (line) => console.log(line),

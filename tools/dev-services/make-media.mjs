@@ -135,6 +135,15 @@ const animations = {
       }),
     ),
   ),
+  onboarding: animation(
+    'onboarding',
+    [0, 1, 2].map((i) =>
+      layer(i + 1, filled('el', 22, colours[i + 1]), {
+        s: loop([60, 60, 100], [120, 120, 100], i * 6),
+        p: still([45 + i * 30, 65, 0]),
+      }),
+    ),
+  ),
   notifications: animation('notifications', [
     layer(1, filled('el', 40, '#ffffff'), { s: loop([70, 70, 100], [110, 110, 100]) }),
   ]),

@@ -38,6 +38,10 @@ done
 picture avatar.png 200 200 "#8a94a6" "#4b5563" "You"
 picture placeholder.png 320 240 "#e5e7eb" "#9ca3af" "Quorvia"
 picture approval-card.png 360 480 "#eb018d" "#1f6feb" "Approve"
+mkdir -p show
+picture show/header.png 480 400 "#eb018d" "#15142a" "Talvenor!"
+picture show/podcast.png 480 250 "#52489c" "#111417" "On air"
+picture show/award.png 200 200 "#bf8700" "#eb018d" "Award"
 picture partner-card-fallback.png 400 280 "#111417" "#eb018d" "Wyrlo"
 picture partner-favorite-fallback.png 320 320 "#eb018d" "#111417" "Saved"
 
@@ -46,4 +50,7 @@ ffmpeg -v error -y -f lavfi -i "gradients=s=320x180:d=4:speed=0.02:c0=0x1f6feb:c
   -c:v libx264 -pix_fmt yuv420p -crf 36 -preset veryslow -movflags +faststart \
   partner-programme.mp4
 
+# The complete-profile screen's "upload a photo" picture.
+$CONVERT -size 240x240 xc:"#f1f4f8" -fill "#eb018d" -draw "circle 120,120 120,8" -fill white \
+  -draw "polygon 120,55 175,115 140,115 140,180 100,180 100,115 65,115" -strip PNG8:upload-arrow.png
 du -sh .

@@ -40,6 +40,7 @@ const TYPES = {
  *   host?: string;
  *   rssApiKey?: string;
  *   emailServerToken?: string;
+ *   publicUrl?: string;
  *   log?: (line: string) => void;
  *   onRequest?: (request: ReceivedRequest) => void;
  * }} Options
@@ -256,9 +257,11 @@ function startDevServices(options = {}) {
     server.listen(options.port ?? DEFAULT_PORT, host, () => {
       const address = server.address();
       const port = typeof address === 'object' && address ? address.port : options.port;
-      base = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+      const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+      // Addresses inside the feeds use the address the app was given for us.
+      base = options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : url;
       resolve({
-        url: base,
+        url,
         outbox,
         close: () =>
           new Promise((done, fail) => {

@@ -182,7 +182,10 @@ export class ApiManager {
 
   async makeApiCall(options: ApiCallOptions): Promise<ApiCallResponse> {
     const { callType, headers = {}, params = {}, body, bodyType } = options;
-    const apiUrl = options.apiUrl.startsWith('http') ? options.apiUrl : `https://${options.apiUrl}`;
+    // A host that merely starts with "http" (httpbin.org) still needs a scheme.
+    const apiUrl = /^https?:\/\//i.test(options.apiUrl)
+      ? options.apiUrl
+      : `https://${options.apiUrl}`;
     switch (callType) {
       case ApiCallType.GET:
       case ApiCallType.DELETE:

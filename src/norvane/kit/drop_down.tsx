@@ -72,19 +72,21 @@ export function NorvaneDropDown<T>({
   testID = 'drop-down',
 }: NorvaneDropDownProps<T>) {
   const [current, setCurrent] = useState<T | undefined>(initialOption);
+  const [open, setOpen] = useState(false);
+  // Where the box sits on screen; the menu stays invisible until it is known.
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const box = useRef<View>(null);
   const shown = shownDropDownValue(current, options);
   const text = textStyle(style);
 
   const openMenu = () => {
-    const node = box.current;
-    if (!node) return;
-    node.measureInWindow((x, y, w, h) => setAnchor({ x, y, width: w, height: h }));
+    setAnchor(null);
+    setOpen(true);
+    box.current?.measureInWindow((x, y, w, h) => setAnchor({ x, y, width: w, height: h }));
   };
 
   const choose = (option: T) => {
-    setAnchor(null);
+    setOpen(false);
     setCurrent(option);
     onChanged(option);
   };
@@ -116,21 +118,22 @@ export function NorvaneDropDown<T>({
         </Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={text.color} />
       </Pressable>
-      {anchor ? (
+      {open ? (
         <Portal>
           <Pressable
             testID={`${testID}-backdrop`}
             style={StyleSheet.absoluteFill}
-            onPress={() => setAnchor(null)}
+            onPress={() => setOpen(false)}
           />
           <View
             testID={`${testID}-menu`}
             style={[
               {
                 position: 'absolute',
-                left: anchor.x,
-                top: anchor.y + anchor.height,
-                width: anchor.width,
+                left: anchor?.x ?? 0,
+                top: (anchor?.y ?? 0) + (anchor?.height ?? height),
+                width: anchor?.width ?? width,
+                opacity: anchor ? 1 : 0,
                 maxHeight: 320,
                 backgroundColor: argbToCss(fillColor),
                 borderRadius: 4,

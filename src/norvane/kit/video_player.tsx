@@ -76,7 +76,7 @@ export function NorvaneVideoPlayer({
         created.play();
       } else if (status === 'error') {
         setPhase('error');
-        reportError(error?.message ?? 'unknown error');
+        reportError(error?.message || 'unknown error');
       }
     });
     const playingSub = created.addListener('playingChange', ({ isPlaying }) => {
@@ -99,24 +99,39 @@ export function NorvaneVideoPlayer({
 
   return (
     <View testID={testID} style={[size, { overflow: 'hidden' }]}>
-      {phase === 'ready' && player ? (
+      {player ? (
+        // Mounted from the start: on the web the player only loads its source
+        // once a view shows it.
         <VideoView
           testID={`${testID}-view`}
           player={player}
-          style={size}
+          style={[size, phase === 'ready' ? null : { opacity: 0 }]}
           contentFit="cover"
           nativeControls
           fullscreenOptions={{ enable: true, orientation: 'landscape' }}
           allowsPictureInPicture={false}
         />
-      ) : phase === 'loading' ? (
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-          <ActivityIndicator />
-          <Text style={{ marginTop: 20 }}>Loading</Text>
-        </View>
-      ) : (
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-          <Text testID={`${testID}-error`}>Error playing video</Text>
+      ) : null}
+      {phase === 'ready' ? null : (
+        <View
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            bottom: 0,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {phase === 'loading' ? (
+            <>
+              <ActivityIndicator />
+              <Text style={{ marginTop: 20 }}>Loading</Text>
+            </>
+          ) : (
+            <Text testID={`${testID}-error`}>Error playing video</Text>
+          )}
         </View>
       )}
     </View>

@@ -146,16 +146,17 @@ function RoutePage({
     return <Screen params={nvParams} />;
   }
   // The root and the error page: the onboarding gate when signed in, else login.
-  const Root = page.loggedIn ? rootScreens.signedIn : rootScreens.signedOut;
+  const Root = rootRow(page.loggedIn).screen;
   return <Root params={nvParams} />;
 }
 
-const rootScreens = {
-  signedIn: routeTable.find((r) => r.name === 'onboarding')!.screen,
-  signedOut: routeTable.find((r) => r.name === 'login')!.screen,
-};
+// Read when first needed: screens import this file, so the route table may
+// still be loading while this module runs.
+function rootRow(loggedIn: boolean) {
+  return routeTable.find((r) => r.name === (loggedIn ? 'onboarding' : 'login'))!;
+}
 
-const screenNames: RouteName[] = [ROOT_ROUTE, ...routeTable.map((r) => r.name), ERROR_ROUTE];
+const screenNames = (): RouteName[] => [ROOT_ROUTE, ...routeTable.map((r) => r.name), ERROR_ROUTE];
 
 export function NvRouterView({
   router,
@@ -184,10 +185,14 @@ export function NvRouterView({
             initialRouteName={ROOT_ROUTE}
             screenOptions={({ route }) => ({
               headerShown: false,
+              // On the web the stack otherwise lets the page on top grow with
+              // its content for the document to scroll, which the app's page
+              // (overflow hidden) never does: each screen scrolls on its own.
+              headerMode: 'float',
               ...transitionOptions((route.params as RouteParams | undefined)?.extra),
             })}
           >
-            {screenNames.map((name) => (
+            {screenNames().map((name) => (
               <Stack.Screen key={name} name={name}>
                 {({ route }) => (
                   <RoutePage

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./test/node_environment.js
+ * @jest-environment ./test/node_fetch_environment.js
  */
 // One table of who may do what, run against both forms of the rules: the
 // embedded store's checks, and firestore.rules in the emulator.

@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { keepScreenshot, visible } from './artifacts';
+
+const devServices = `http://127.0.0.1:${process.env.E2E_DEV_SERVICES_PORT ?? 8790}`;
+const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
+const ADMIN = {
+  email: process.env.ADMIN_EMAIL || 'admin@quorvia.example',
+  password: 'admin-pass-1',
+};
+
+async function signIn(page: Page, account: { email: string; password: string }) {
+  await page.goto('/');
+  await expect(visible(page, 'page-login')).toBeVisible();
+  await visible(page, 'email-field').fill(account.email);
+  await visible(page, 'password-field').fill(account.password);
+  await visible(page, 'login-button').click();
+  await expect(page).not.toHaveURL(/\/login$/);
+}
+
+interface Sent {
+  To?: string;
+  Subject?: string;
+}
+
+/** What the e-mail stand-in has accepted so far. */
+async function outbox(page: Page): Promise<Sent[]> {
+  const answer = await page.request.get(`${devServices}/email/outbox`);
+  expect(answer.ok()).toBeTruthy();
+  const entries = (await answer.json()) as { message: Sent }[];
+  return entries.map((e) => e.message);
+}
+
+test.describe('quotes', () => {
+  test('a member browses the published quotes and posts one', async ({ page }) => {
+    await signIn(page, MEMBER);
+    await page.goto('/quotes');
+    await expect(visible(page, 'quotes-screen')).toBeVisible();
+    // 30 published demo quotes: a page of 25, then the rest.
+    await expect(visible(page, 'quote-card')).toHaveCount(30);
+    await keepScreenshot(page, 'quotes-feed');
+
+    const before = (await outbox(page)).length;
+    await visible(page, 'quotes-add').click();
+    await expect(visible(page, 'quoteupload-sheet')).toBeVisible();
+    await visible(page, 'quoteupload-quote').fill('Ship it before it is perfect.');
+    await visible(page, 'quoteupload-by').fill('Journey Tester');
+    await keepScreenshot(page, 'quotes-upload-sheet');
+    await visible(page, 'quoteupload-publish').click();
+
+    await expect(page.getByText('Quote under verification')).toBeVisible();
+    await keepScreenshot(page, 'quotes-under-verification');
+    await page.getByTestId('dialog-ok').click();
+    await expect(visible(page, 'quoteposted-sheet')).toBeVisible();
+    await expect(page.getByText('Quote will be published shortly')).toBeVisible();
+    await keepScreenshot(page, 'quotes-posted-sheet');
+
+    await expect.poll(async () => (await outbox(page)).length).toBe(before + 1);
+    const notice = (await outbox(page)).at(-1);
+    expect(notice?.Subject).toBe('New quote waits verification');
+    expect(notice?.To).toBe(ADMIN.email);
+
+    await page.getByTestId('bottom-sheet-barrier').click({ position: { x: 10, y: 10 } });
+    await expect(visible(page, 'quoteposted-sheet')).toHaveCount(0);
+    await page.reload();
+    await expect(visible(page, 'quote-card')).toHaveCount(30);
+    await expect(page.getByText('Ship it before it is perfect.')).toHaveCount(0);
+  });
+
+  test('the administrator publishes a waiting quote and it joins the feed', async ({ page }) => {
+    await signIn(page, ADMIN);
+    await page.goto('/approvequotes');
+    await expect(visible(page, 'approvequotes-screen')).toBeVisible();
+    const cards = visible(page, 'approval-card');
+    await expect(cards.first()).toBeVisible();
+    const waiting = await cards.count();
+    const text = (await cards.first().getByTestId('quote-card-text').textContent()) ?? '';
+    await keepScreenshot(page, 'approvequotes-list');
+
+    await cards.first().getByTestId('approval-card-band').dblclick();
+    await expect(page.getByText('Publish on public')).toBeVisible();
+    await keepScreenshot(page, 'approvequotes-confirm');
+    await page.getByTestId('dialog-confirm').click();
+    await expect(visible(page, 'quoteposted-sheet')).toBeVisible();
+    await page.getByTestId('bottom-sheet-barrier').click({ position: { x: 10, y: 10 } });
+    await expect(visible(page, 'approval-card')).toHaveCount(waiting - 1);
+
+    await page.goto('/quotes');
+    await expect(visible(page, 'quote-card')).toHaveCount(31);
+    await expect(visible(page, 'quotes-screen').getByText(text, { exact: true })).toBeVisible();
+    await keepScreenshot(page, 'quotes-feed-after-approval');
+  });
+
+  test('an anonymous account cannot post and sees no waiting quote', async ({ page }) => {
+    await page.goto('/');
+    await expect(visible(page, 'page-login')).toBeVisible();
+    await visible(page, 'anonymous-login-button').click();
+    await expect(page).not.toHaveURL(/\/login$/);
+    await page.goto('/quotes');
+    await expect(visible(page, 'quote-card')).toHaveCount(30);
+    await expect(visible(page, 'quotes-add')).toHaveCount(0);
+    await keepScreenshot(page, 'quotes-feed-anonymous');
+
+    await page.goto('/approvequotes');
+    await expect(visible(page, 'approvequotes-screen')).toBeVisible();
+    await expect(
+      page.getByText('You have reached the end...').filter({ visible: true }),
+    ).toBeVisible();
+    await expect(visible(page, 'approval-card')).toHaveCount(0);
+    await keepScreenshot(page, 'approvequotes-anonymous');
+  });
+});

@@ -1,0 +1,111 @@
+import { defer, map, of, share, switchMap, type Observable } from 'rxjs';
+
+import { UsersRecord } from '#/backend/schema';
+import { getAuth } from '#/platform/auth';
+import type { DocumentReference } from '#/platform/values';
+
+import { authStateChanges, idTokenChanges } from './auth_streams';
+import { currentUser, QuorviaFirebaseUser, setCurrentUser } from './firebase_user_provider';
+
+let userDocument: UsersRecord | null = null;
+
+/** The signed-in user's "users" document; null while signed out. */
+export function currentUserDocument(): UsersRecord | null {
+  return userDocument;
+}
+
+export function setCurrentUserDocument(record: UsersRecord | null): void {
+  userDocument = record;
+}
+
+// Broadcast streams, made on first use and kept for the process: like the
+// hosted SDK's listeners, they stay subscribed once started.
+let authenticatedUsers: Observable<UsersRecord | null> | null = null;
+let jwtTokens: Observable<Promise<string | null> | null> | null = null;
+
+function makeAuthenticatedUserStream(): Observable<UsersRecord | null> {
+  return authStateChanges().pipe(
+    map((user) => user?.uid ?? ''),
+    switchMap((uid) =>
+      uid === ''
+        ? of(null)
+        : // A missing document, a bad field or a denied read: no value, keep following.
+          UsersRecord.getDocument(UsersRecord.collection.doc(uid), () => undefined),
+    ),
+    map((record) => {
+      userDocument = record;
+      return record;
+    }),
+    share({ resetOnRefCountZero: false }),
+  );
+}
+
+export const authenticatedUserStream: Observable<UsersRecord | null> = defer(
+  () => (authenticatedUsers ??= makeAuthenticatedUserStream()),
+);
+
+/** For every ID-token change, the pending fetch of the token (null while signed out). */
+export const jwtTokenStream: Observable<Promise<string | null> | null> = defer(
+  () =>
+    (jwtTokens ??= idTokenChanges().pipe(
+      map((user) => (user ? getAuth().getIdToken() : null)),
+      share({ resetOnRefCountZero: false }),
+    )),
+);
+
+export function resetAuthStreamsForTests(): void {
+  authenticatedUsers = null;
+  jwtTokens = null;
+  userDocument = null;
+}
+
+export function currentUserUid(): string {
+  return currentUser()?.user?.uid ?? '';
+}
+
+/** The document's e-mail when it has one (even ""), else the account's. */
+export function currentUserEmail(): string {
+  const fromDocument = userDocument?.email;
+  if (fromDocument !== null && fromDocument !== undefined) return fromDocument;
+  return currentUser()?.user?.email ?? '';
+}
+
+export function currentUserDisplayName(): string {
+  return userDocument?.displayName ?? currentUser()?.user?.displayName ?? '';
+}
+
+export function currentUserPhoto(): string {
+  return userDocument?.photoUrl ?? currentUser()?.user?.photoURL ?? '';
+}
+
+export function currentPhoneNumber(): string {
+  return userDocument?.phoneNumber ?? currentUser()?.user?.phoneNumber ?? '';
+}
+
+export function currentUserReference(): DocumentReference | null {
+  const user = currentUser()?.user;
+  return user ? UsersRecord.collection.doc(user.uid) : null;
+}
+
+/**
+ * The flag as last loaded. While it is false, a reload starts in the
+ * background, so an address verified meanwhile reads true from a later call.
+ */
+export function currentUserEmailVerified(): boolean {
+  const user = currentUser()?.user;
+  if (!user) return false;
+  if (!user.emailVerified) {
+    const auth = getAuth();
+    auth.reloadCurrentUser().then(
+      () => {
+        const fresh = auth.currentUser();
+        // Only a reload of the same account replaces it; sign-outs come through the stream.
+        if (fresh && fresh.uid === currentUser()?.user?.uid) {
+          setCurrentUser(new QuorviaFirebaseUser(fresh));
+        }
+      },
+      () => undefined,
+    );
+  }
+  return user.emailVerified;
+}

@@ -1,0 +1,182 @@
+import { useEffect, useReducer, useState } from 'react';
+import { Text, useWindowDimensions, View } from 'react-native';
+
+import { useNvAppState } from '#/app_state_provider';
+import { querySeasonsRecord } from '#/backend/backend';
+import { createEpisodesRecordData, EpisodesRecord } from '#/backend/schema';
+import { NorvaneDropDown, NvLoadingIndicator, showModalBottomSheet } from '#/norvane/kit';
+import { textStyle, useNorvaneTheme } from '#/norvane/theme';
+import { getDocumentStore } from '#/platform/document_store';
+import { hapticFeedback, startAction } from '#/podcast/podcast_shared';
+import { seasonOptions } from '#/podcast/seasons';
+import { useLiveQuery } from '#/podcast/use_live_query';
+
+import { OutlinedField, SetupSheetFrame } from './setup_frame';
+import { showEpisodereleasedSheet } from '../episodereleased/episodereleased_widget';
+
+export const episodeSetupEvents = {
+  add: { event: 'EPISODE_SETUP_ADD_TO_DATABASE_BTN_ON_TAP', kind: 'Button' },
+} as const;
+
+/** The feed item's texts the sheet opens with. */
+export interface EpisodeSetupValues {
+  readonly title: string;
+  readonly description: string;
+  readonly image?: string | null;
+  readonly mp3?: string | null;
+  readonly release: string;
+}
+
+/** What the administrator typed. */
+export interface EpisodeSetupForm {
+  readonly brief: string;
+  readonly episodeNumber: string;
+  readonly numberAndDuration: string;
+  readonly season: string | null;
+  readonly spotify: string;
+  readonly apple: string;
+}
+
+/** A whole number in decimal, blanks around it allowed; anything else is none. */
+export function parseWholeNumber(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** The stored episode: missing picture, audio, number or season are left out. */
+export function episodeDocument(values: EpisodeSetupValues, form: EpisodeSetupForm) {
+  return createEpisodesRecordData({
+    title: values.title,
+    description: values.description,
+    image: values.image ?? null,
+    mp3: values.mp3 ?? null,
+    release: values.release,
+    brief: form.brief,
+    id: parseWholeNumber(form.episodeNumber),
+    nbDu: form.numberAndDuration,
+    season: form.season,
+    linkAndroid: form.spotify,
+    linkIos: form.apple,
+  });
+}
+
+export async function episodeSetupAdd(
+  values: EpisodeSetupValues,
+  form: EpisodeSetupForm,
+  close: () => void,
+): Promise<void> {
+  const step = startAction(episodeSetupEvents.add);
+  step('backend_call');
+  const store = getDocumentStore();
+  await store.set(store.newDocument(EpisodesRecord.collection.path), episodeDocument(values, form));
+  step('bottom_sheet');
+  close();
+  step('haptic_feedback');
+  await hapticFeedback('heavy');
+  step('bottom_sheet');
+  await showEpisodereleasedSheet();
+  step('wait__delay');
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  step('haptic_feedback');
+  await hapticFeedback('selection');
+}
+
+/** The administrator stores one feed item as an episode. */
+export function EpisodeSetupWidget({
+  close,
+  ...values
+}: EpisodeSetupValues & { close: () => void }) {
+  useNvAppState();
+  const theme = useNorvaneTheme();
+  const { width } = useWindowDimensions();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => rebuild(), []);
+  const [form, setForm] = useState<EpisodeSetupForm>({
+    brief: '',
+    episodeNumber: '',
+    numberAndDuration: '',
+    season: null,
+    spotify: '',
+    apple: '',
+  });
+  const set = (key: keyof EpisodeSetupForm) => (text: string) =>
+    setForm((f) => ({ ...f, [key]: text }));
+  const seasons = useLiveQuery(
+    () => querySeasonsRecord({ queryBuilder: (q) => q.orderBy('title', 'asc') }),
+    'seasons',
+  );
+
+  return (
+    <SetupSheetFrame
+      testID="episode-setup"
+      title="Episode set up"
+      onAdd={() => episodeSetupAdd(values, form, close)}
+    >
+      <Text style={[textStyle(theme.bodyText2), { marginTop: 8 }]}>
+        {`"${values.title}" details set up.`}
+      </Text>
+      <OutlinedField
+        testID="setup-brief"
+        hint="Brief..."
+        maxLines={4}
+        value={form.brief}
+        onChange={set('brief')}
+      />
+      <OutlinedField
+        testID="setup-episode-number"
+        hint="Episode number of the coresponding season"
+        keyboardType="number-pad"
+        value={form.episodeNumber}
+        onChange={set('episodeNumber')}
+      />
+      <OutlinedField
+        testID="setup-number-duration"
+        hint="Episode number and duration. Format: EP XX - 23:31"
+        maxLines={2}
+        value={form.numberAndDuration}
+        onChange={set('numberAndDuration')}
+      />
+      <View style={{ marginTop: 12, minHeight: 50 }}>
+        {seasons === undefined ? (
+          <NvLoadingIndicator />
+        ) : (
+          <NorvaneDropDown<string>
+            testID="setup-season"
+            options={seasonOptions(seasons)}
+            onChanged={(season) => setForm((f) => ({ ...f, season }))}
+            width={width - 32}
+            height={50}
+            hintText="Please select..."
+            fillColor={theme.secondaryBackground}
+            textStyle={{ ...theme.bodyText1, color: theme.primaryText }}
+            borderColor={theme.lineColor}
+            borderWidth={1}
+          />
+        )}
+      </View>
+      {/* Both ask for the focus when the sheet opens; the first one gets it. */}
+      <OutlinedField
+        testID="setup-spotify"
+        hint="Spotify"
+        autoFocus
+        value={form.spotify}
+        onChange={set('spotify')}
+      />
+      <OutlinedField
+        testID="setup-apple"
+        hint="Apple Podcast "
+        value={form.apple}
+        onChange={set('apple')}
+      />
+    </SetupSheetFrame>
+  );
+}
+
+/** Opens the sheet for one feed item and waits until it is closed. */
+export async function showEpisodeSetupSheet(values: EpisodeSetupValues): Promise<void> {
+  await showModalBottomSheet((close) => <EpisodeSetupWidget {...values} close={close} />, {
+    isScrollControlled: true,
+  });
+}

@@ -1,0 +1,96 @@
+// The frame of the administrator's two set-up sheets: a 650-high panel with a
+// handle, a title, outlined fields and the "Add to database" button.
+import type { ReactNode } from 'react';
+import { ScrollView, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { argbToCss } from '#/norvane/color';
+import { NvButtonWidget } from '#/norvane/kit';
+import { textStyle, useNorvaneTheme } from '#/norvane/theme';
+
+export function SetupSheetFrame({
+  testID,
+  title,
+  onAdd,
+  children,
+}: {
+  testID: string;
+  title: string;
+  onAdd: () => Promise<unknown>;
+  children: ReactNode;
+}) {
+  const theme = useNorvaneTheme();
+  return (
+    <View
+      testID={testID}
+      style={{
+        width: '100%',
+        height: 650,
+        backgroundColor: argbToCss(theme.secondaryBackground),
+        borderTopLeftRadius: 16,
+        borderTopRightRadius: 16,
+      }}
+    >
+      <ScrollView contentContainerStyle={{ padding: 16, alignItems: 'stretch' }}>
+        <View
+          style={{
+            alignSelf: 'center',
+            width: 50,
+            height: 4,
+            borderRadius: 8,
+            backgroundColor: argbToCss(theme.lineColor),
+            marginBottom: 12,
+          }}
+        />
+        <Text style={textStyle(theme.title2)}>{title}</Text>
+        {children}
+        <View style={{ alignItems: 'center', marginTop: 16 }}>
+          <NvButtonWidget
+            testID="setup-add"
+            text="Add to database"
+            onPressed={onAdd}
+            options={{
+              width: 270,
+              height: 50,
+              color: theme.primaryColor,
+              textStyle: { ...theme.subtitle2, color: 0xffffffff },
+            }}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+export function OutlinedField({
+  testID,
+  hint,
+  value,
+  onChange,
+  maxLines = 1,
+  keyboardType = 'default',
+  autoFocus = false,
+}: {
+  testID: string;
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  maxLines?: number;
+  keyboardType?: KeyboardTypeOptions;
+  autoFocus?: boolean;
+}) {
+  return (
+    <TextInput
+      testID={testID}
+      mode="outlined"
+      placeholder={hint}
+      value={value}
+      onChangeText={onChange}
+      multiline={maxLines > 1}
+      numberOfLines={maxLines}
+      keyboardType={keyboardType}
+      autoFocus={autoFocus}
+      style={{ marginTop: 12 }}
+    />
+  );
+}

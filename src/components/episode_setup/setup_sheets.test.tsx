@@ -1,0 +1,155 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { dismissTopDialog, dismissTopSheet, KitHost, openSheetCount } from '#/norvane/kit';
+import { ADMIN, setUpPodcastTestBed } from '#/podcast/test_fixture';
+
+import {
+  episodeDocument,
+  episodeSetupAdd,
+  parseWholeNumber,
+  type EpisodeSetupForm,
+} from './episode_setup_widget';
+import {
+  podcastSetupAdd,
+  type PodcastSetupForm,
+} from '../episode_setup_copy/episode_setup_copy_widget';
+
+jest.mock('expo-haptics', () => require('#/podcast/haptics_mock'));
+
+const bed = setUpPodcastTestBed();
+
+const item = {
+  title: 'Why start now',
+  description: '<p>Feed text</p>',
+  image: 'http://x/t.png',
+  mp3: 'http://x/a.mp3',
+  release: 'Mon, 09 Jan 2023 08:00:00 GMT',
+};
+const form: EpisodeSetupForm = {
+  brief: 'Short',
+  episodeNumber: '12',
+  numberAndDuration: 'EP 12 - 23:31',
+  season: 'Season 2',
+  spotify: 'https://android.example/e',
+  apple: 'https://ios.example/e',
+};
+
+describe('episode set-up sheet', () => {
+  test.each([
+    ['12', 12],
+    [' 7 ', 7],
+    ['-3', -3],
+    ['', null],
+    ['a', null],
+    ['12a', null],
+    ['12.5', null],
+    ['99999999999999999999', null],
+  ])('the episode number %j reads as %j', (text, value) => {
+    expect(parseWholeNumber(text)).toBe(value);
+  });
+
+  test('stores exactly the named fields, leaving out what is missing', () => {
+    expect(episodeDocument(item, form)).toEqual({
+      title: 'Why start now',
+      image: 'http://x/t.png',
+      mp3: 'http://x/a.mp3',
+      description: '<p>Feed text</p>',
+      brief: 'Short',
+      season: 'Season 2',
+      release: 'Mon, 09 Jan 2023 08:00:00 GMT',
+      'nb-du': 'EP 12 - 23:31',
+      id: 12,
+      linkIos: 'https://ios.example/e',
+      linkAndroid: 'https://android.example/e',
+    });
+    const bare = episodeDocument(
+      { ...item, image: null, mp3: undefined },
+      { ...form, episodeNumber: 'x', season: null, brief: '' },
+    );
+    expect(Object.keys(bare).sort()).toEqual(
+      ['brief', 'description', 'linkAndroid', 'linkIos', 'nb-du', 'release', 'title'].sort(),
+    );
+    expect(bare.brief).toBe('');
+  });
+
+  test('the administrator saves: close, heavy haptic, released sheet, then a selection click', async () => {
+    bed.identity = ADMIN;
+    const close = jest.fn(() => bed.timeline.push('closed'));
+    const chain = episodeSetupAdd(item, form, close);
+    await act(async () => {});
+    expect(openSheetCount()).toBe(1);
+    dismissTopSheet();
+    await chain;
+    expect(bed.timeline).toEqual([
+      'EPISODE_SETUP_ADD_TO_DATABASE_BTN_ON_TAP',
+      'Button_backend_call',
+      'Button_bottom_sheet',
+      'closed',
+      'Button_haptic_feedback',
+      'haptic:heavy',
+      'Button_bottom_sheet',
+      'Button_wait__delay',
+      'Button_haptic_feedback',
+      'haptic:selection',
+    ]);
+    expect(await bed.stored('episodes')).toEqual([episodeDocument(item, form)]);
+  });
+
+  test('a member is refused: the sheet stays open and nothing follows', async () => {
+    const close = jest.fn();
+    await expect(episodeSetupAdd(item, form, close)).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    expect(close).not.toHaveBeenCalled();
+    expect(bed.timeline).toEqual([
+      'EPISODE_SETUP_ADD_TO_DATABASE_BTN_ON_TAP',
+      'Button_backend_call',
+    ]);
+    expect(await bed.stored('episodes')).toEqual([]);
+  });
+});
+
+describe('podcast set-up sheet', () => {
+  const podcast: PodcastSetupForm = {
+    description: 'About',
+    title: 'Only a title',
+    image: '',
+    linkIos: '',
+    linkAndroid: '',
+    by: '',
+    brief: '',
+  };
+
+  test('the administrator stores every field as typed and sees "Record created"', async () => {
+    bed.identity = ADMIN;
+    render(
+      <KitHost>
+        <View />
+      </KitHost>,
+    );
+    const close = jest.fn();
+    const chain = podcastSetupAdd(podcast, close);
+    expect(await screen.findByText('Record created')).toBeTruthy();
+    expect(screen.getByText('The episode is added on the database')).toBeTruthy();
+    act(() => {
+      dismissTopDialog();
+    });
+    await chain;
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(await bed.stored('podcasts')).toEqual([podcast]);
+    expect(bed.timeline.slice(0, 2)).toEqual([
+      'EPISODE_SETUP_COPY_ADD_TO_DATABASE_BTN_O',
+      'Button_backend_call',
+    ]);
+  });
+
+  test('a member is refused and no dialog follows', async () => {
+    const close = jest.fn();
+    await expect(podcastSetupAdd(podcast, close)).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    expect(close).not.toHaveBeenCalled();
+    expect(bed.timeline).not.toContain('Button_alert_dialog');
+  });
+});

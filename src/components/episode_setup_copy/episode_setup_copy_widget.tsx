@@ -1,0 +1,96 @@
+import { useEffect, useReducer, useState } from 'react';
+
+import { useNvAppState } from '#/app_state_provider';
+import { createPodcastsRecordData, PodcastsRecord } from '#/backend/schema';
+import { showAlertDialog, showModalBottomSheet } from '#/norvane/kit';
+import { getDocumentStore } from '#/platform/document_store';
+import { hapticFeedback, startAction } from '#/podcast/podcast_shared';
+
+import { OutlinedField, SetupSheetFrame } from '../episode_setup/setup_frame';
+
+export const podcastSetupEvents = {
+  add: { event: 'EPISODE_SETUP_COPY_ADD_TO_DATABASE_BTN_O', kind: 'Button' },
+} as const;
+
+type PodcastField = 'description' | 'title' | 'image' | 'linkIos' | 'linkAndroid' | 'by' | 'brief';
+
+/** The seven fields by hint, in their order on the sheet. */
+export const podcastSetupFields: readonly {
+  readonly field: PodcastField;
+  readonly hint: string;
+  readonly maxLines: number;
+}[] = [
+  { field: 'description', hint: 'Description', maxLines: 4 },
+  { field: 'title', hint: 'Title', maxLines: 1 },
+  { field: 'image', hint: 'Image url', maxLines: 1 },
+  { field: 'linkIos', hint: 'Link ios', maxLines: 1 },
+  { field: 'linkAndroid', hint: 'Link androit', maxLines: 1 },
+  { field: 'by', hint: 'Created by...', maxLines: 1 },
+  { field: 'brief', hint: 'Brief', maxLines: 2 },
+];
+
+export type PodcastSetupForm = Record<PodcastField, string>;
+
+const emptyForm: PodcastSetupForm = {
+  description: '',
+  title: '',
+  image: '',
+  linkIos: '',
+  linkAndroid: '',
+  by: '',
+  brief: '',
+};
+
+/** Every field as typed; an empty one is stored as an empty text. */
+export async function podcastSetupAdd(form: PodcastSetupForm, close: () => void): Promise<void> {
+  const step = startAction(podcastSetupEvents.add);
+  step('backend_call');
+  const store = getDocumentStore();
+  await store.set(
+    store.newDocument(PodcastsRecord.collection.path),
+    createPodcastsRecordData(form),
+  );
+  step('bottom_sheet');
+  close();
+  step('haptic_feedback');
+  await hapticFeedback('heavy');
+  step('alert_dialog');
+  await showAlertDialog({
+    title: 'Record created',
+    content: 'The episode is added on the database',
+    actions: [{ text: 'Ok', value: undefined, testID: 'dialog-ok' }],
+  });
+}
+
+/** "Post podcast": the administrator adds a recommended podcast. */
+export function EpisodeSetupCopyWidget({ close }: { close: () => void }) {
+  useNvAppState();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => rebuild(), []);
+  const [form, setForm] = useState<PodcastSetupForm>(emptyForm);
+  return (
+    <SetupSheetFrame
+      testID="podcast-setup"
+      title="Post podcast"
+      onAdd={() => podcastSetupAdd(form, close)}
+    >
+      {podcastSetupFields.map(({ field, hint, maxLines }) => (
+        <OutlinedField
+          key={field}
+          testID={`setup-${field}`}
+          hint={hint}
+          maxLines={maxLines}
+          value={form[field]}
+          onChange={(text) => setForm((f) => ({ ...f, [field]: text }))}
+        />
+      ))}
+    </SetupSheetFrame>
+  );
+}
+
+/** Opens the empty sheet and waits until it is closed. */
+export async function showPodcastSetupSheet(): Promise<void> {
+  await showModalBottomSheet((close) => <EpisodeSetupCopyWidget close={close} />, {
+    isScrollControlled: true,
+  });
+}

@@ -1,0 +1,5 @@
+import type { ActionSpec } from '#/quotes/quote_events';
+
+export const quoteuploadEvents = {
+  publish: { event: 'QUOTEUPLOAD_COMP_PUBLISH_BTN_ON_TAP', kind: 'Button' },
+} as const satisfies Record<string, ActionSpec>;

@@ -1,0 +1,206 @@
+// A paged list whose pages stay live: every fetched page keeps its own
+// listener, and a change to a document the list already shows replaces that
+// item in place. Documents entering or leaving a fetched page's range are left
+// alone until the list is reset (a new query).
+import type { Observable, Subscription } from 'rxjs';
+
+import { debugPrint } from '#/norvane/debug_print';
+
+import { PagingController } from './paging_controller';
+
+/** One page as the data layer hands it over. */
+export interface LivePage<T, K> {
+  readonly pageRecords: readonly T[];
+  /** The same page, live; none when the page cannot be followed. */
+  readonly dataStream: Observable<readonly T[]> | null;
+  /** Where the next page starts; none when the page was empty. */
+  readonly nextPageMarker: K | null;
+}
+
+/** Fetches the page that starts after the marker (the first page for none). */
+export type PageFetcher<T, K> = (nextPageMarker: K | null) => Promise<LivePage<T, K>>;
+
+/** What a list item must carry to be found again: its document's path and id. */
+export interface ItemReference {
+  readonly path: string;
+  readonly id: string;
+}
+
+export interface Comparable<Q> {
+  isEqual(other: Q): boolean;
+}
+
+export interface LivePagedListOptions<T, K, Q extends Comparable<Q>> {
+  readonly fetchPage: PageFetcher<T, K>;
+  readonly referenceOf: (item: T) => ItemReference | null;
+  /** Called after every merged live update, so the screen rebuilds. */
+  readonly onUpdate?: () => void;
+  /** The query the list is first built for. */
+  readonly query: Q;
+}
+
+/** How many items before the end the next page is asked for. */
+export const LOOK_AHEAD = 3;
+
+export class LivePagedList<T, K, Q extends Comparable<Q>> {
+  pagingController: PagingController<T, K> | null = null;
+  pagingQuery: Q | null = null;
+  /** One entry per fetched page; an entry is none for a page without a stream. */
+  pageSubscriptions: (Subscription | null)[] = [];
+
+  private fetchPage: PageFetcher<T, K>;
+  private readonly referenceOf: (item: T) => ItemReference | null;
+  private onUpdate: () => void;
+  /** Bumped on every reset; a page asked for before it is dropped. */
+  private generation = 0;
+  private firstPageAsked = -1;
+  private mayAskNext = true;
+  /** The key of the further page under way, so one page is never asked twice at once. */
+  private pending: { key: K; generation: number } | null = null;
+  private disposed = false;
+  private stopListening: (() => void) | null = null;
+
+  constructor(private readonly options: LivePagedListOptions<T, K, Q>) {
+    this.fetchPage = options.fetchPage;
+    this.referenceOf = options.referenceOf;
+    this.onUpdate = options.onUpdate ?? (() => {});
+  }
+
+  /** The newest fetcher and update callback, for screens that rebuild them. */
+  setCallbacks(fetchPage: PageFetcher<T, K>, onUpdate?: () => void): void {
+    this.fetchPage = fetchPage;
+    if (onUpdate) this.onUpdate = onUpdate;
+  }
+
+  /**
+   * The controller for this build: made on first use; when the query differs
+   * from the stored one, the old pages are let go and the list starts over.
+   */
+  obtainController(query: Q = this.pagingQuery ?? this.options.query): PagingController<T, K> {
+    if (this.pagingController === null) {
+      this.pagingQuery = query;
+      this.pagingController = new PagingController<T, K>(null);
+      this.stopListening = this.pagingController.addListener(() => {
+        if (this.pagingController?.nextPageKey !== null) this.mayAskNext = true;
+      });
+    } else if (this.pagingQuery === null || !query.isEqual(this.pagingQuery)) {
+      this.pagingQuery = query;
+      this.cancelSubscriptions();
+      this.generation++;
+      this.mayAskNext = true;
+      this.pending = null;
+      // Quiet: this runs while the list is drawn, and it draws the reset state.
+      this.pagingController.resetQuietly();
+    }
+    return this.pagingController;
+  }
+
+  /** Asks for the first page once per start of the list (creation or reset). */
+  requestFirstPageIfNeeded(): void {
+    const controller = this.pagingController;
+    if (!controller || controller.status !== 'loadingFirstPage') return;
+    if (this.firstPageAsked === this.generation) return;
+    this.firstPageAsked = this.generation;
+    void this.requestPage(null);
+  }
+
+  /**
+   * Called when the list builds item `index` of its current items: the item
+   * LOOK_AHEAD before the end asks for the next page, once per change of the
+   * controller.
+   */
+  itemBuilt(index: number): void {
+    const controller = this.pagingController;
+    const items = controller?.itemList;
+    if (!controller || !items) return;
+    const trigger = Math.max(0, items.length - LOOK_AHEAD);
+    if (index !== trigger) return;
+    const key = controller.nextPageKey;
+    if (key === null || !this.mayAskNext) return;
+    if (this.pending?.key === key && this.pending.generation === this.generation) return;
+    this.mayAskNext = false;
+    this.pending = { key, generation: this.generation };
+    void this.requestPage(key).finally(() => {
+      if (this.pending?.key === key) this.pending = null;
+    });
+  }
+
+  private async requestPage(key: K | null): Promise<void> {
+    const generation = this.generation;
+    let page: LivePage<T, K>;
+    try {
+      page = await this.fetchPage(key);
+    } catch (error) {
+      // No error indicator and no retry: the list keeps waiting.
+      debugPrint(`Page request failed: ${String(error)}`);
+      return;
+    }
+    const controller = this.pagingController;
+    // A page asked for before a reset belongs to the old query.
+    if (this.disposed || !controller || generation !== this.generation) return;
+    controller.appendPage(page.pageRecords, page.nextPageMarker);
+    const subscription =
+      page.dataStream?.subscribe({
+        next: (records) => this.mergeUpdate(records),
+        error: (e: unknown) => debugPrint(`Page stream failed: ${String(e)}`),
+      }) ?? null;
+    this.pageSubscriptions.push(subscription);
+  }
+
+  /** A live page event: records the list already holds replace their items. */
+  mergeUpdate(records: readonly T[]): void {
+    const controller = this.pagingController;
+    if (!controller || this.disposed) return;
+    for (const record of records) {
+      const items = controller.itemList;
+      if (!items) break;
+      const positions = new Map<string, number>();
+      items.forEach((item, i) => {
+        const ref = this.referenceOf(item);
+        if (ref) positions.set(ref.id, i);
+      });
+      const id = this.referenceOf(record)?.id;
+      const at = id === undefined ? undefined : positions.get(id);
+      if (at === undefined) continue;
+      const replaced = [...items];
+      replaced[at] = record;
+      controller.value = {
+        itemList: dedupeByReference(replaced, this.referenceOf),
+        nextPageKey: controller.nextPageKey,
+        error: controller.value.error,
+      };
+    }
+    this.onUpdate();
+  }
+
+  private cancelSubscriptions(): void {
+    for (const s of this.pageSubscriptions) s?.unsubscribe();
+    this.pageSubscriptions = [];
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.cancelSubscriptions();
+    this.stopListening?.();
+    this.pagingController?.dispose();
+  }
+}
+
+/**
+ * One item per document, in order of first appearance; a later duplicate's
+ * value wins. Items without a reference are kept as they are.
+ */
+function dedupeByReference<T>(items: readonly T[], referenceOf: (item: T) => ItemReference | null) {
+  const byPath = new Map<string, T>();
+  const order: ({ path: string } | { item: T })[] = [];
+  for (const item of items) {
+    const ref = referenceOf(item);
+    if (!ref) {
+      order.push({ item });
+      continue;
+    }
+    if (!byPath.has(ref.path)) order.push({ path: ref.path });
+    byPath.set(ref.path, item);
+  }
+  return order.map((entry) => ('path' in entry ? byPath.get(entry.path)! : entry.item));
+}

@@ -1,0 +1,57 @@
+import { createElement } from 'react';
+
+import { config } from '#/config';
+
+import { getDocumentStore, setIdentitySource } from './document_store';
+import { EmbeddedAuth } from './embedded/auth';
+import { demoSeedAccounts, writeDemoUserDocuments } from './embedded/auth_seed';
+import { chooseDemoAccountWithSheet, DemoSocialSignInSheet } from './embedded/demo_social_sheet';
+import { FirebaseAuthService } from './firebase/auth';
+import { socialFlows } from './firebase/auth_flows';
+import { getFirebaseAuth } from './firebase/auth_instance';
+import type { AuthService, AuthUser } from './ports/auth';
+
+let instance: AuthService | null = null;
+// While the demo accounts' documents are written, the store sees that account.
+let seedingAs: AuthUser | null = null;
+
+function createEmbeddedAuth(): EmbeddedAuth {
+  // The embedded store's access rules check every request against this account.
+  setIdentitySource(currentIdentity);
+  return new EmbeddedAuth({
+    chooseDemoAccount: chooseDemoAccountWithSheet,
+    seedAccounts: demoSeedAccounts(config),
+    onSeeded: (users) =>
+      writeDemoUserDocuments(getDocumentStore(), users, async (user, write) => {
+        seedingAs = user;
+        try {
+          return await write();
+        } finally {
+          seedingAs = null;
+        }
+      }),
+  });
+}
+
+export function getAuth(): AuthService {
+  instance ??=
+    config.backend === 'firebase'
+      ? new FirebaseAuthService(getFirebaseAuth(), socialFlows)
+      : createEmbeddedAuth();
+  return instance;
+}
+
+export function setAuthForTests(auth: AuthService | null): void {
+  instance = auth;
+}
+
+/** Who the embedded store's access rules see: the signed-in account, if any. */
+export function currentIdentity(): { uid: string; email: string | null } | null {
+  const user = seedingAs ?? getAuth().currentUser();
+  return user ? { uid: user.uid, email: user.email } : null;
+}
+
+/** What the authentication needs on screen: the embedded backend's demo chooser. */
+export function AuthUiHost() {
+  return config.backend === 'firebase' ? null : createElement(DemoSocialSignInSheet);
+}

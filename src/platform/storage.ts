@@ -1,0 +1,17 @@
+import { config } from '#/config';
+
+import { EmbeddedFileStorage } from './embedded/storage';
+import { FirebaseFileStorage } from './firebase/storage';
+import type { FileStorage } from './ports/storage';
+
+let instance: FileStorage | null = null;
+
+export function getStorage(): FileStorage {
+  instance ??=
+    config.backend === 'firebase' ? new FirebaseFileStorage() : new EmbeddedFileStorage();
+  return instance;
+}
+
+export function setStorageForTests(storage: FileStorage | null): void {
+  instance = storage;
+}

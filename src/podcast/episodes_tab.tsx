@@ -1,0 +1,156 @@
+// The "Episodes" tab: the season drop-down, a hint, the live list of every
+// episode ("All") or the paged list of one season, and the end-of-list footer.
+import { Text, useWindowDimensions, View } from 'react-native';
+
+import { queryEpisodesRecord, querySeasonsRecord } from '#/backend/backend';
+import { EpisodesRecord } from '#/backend/schema';
+import { argbToCss } from '#/norvane/color';
+import { EndOfListFooter, NorvaneDropDown } from '#/norvane/kit';
+import { LivePagedListView, type LivePagedList } from '#/norvane/paged_list';
+import { textStyle, useNorvaneTheme } from '#/norvane/theme';
+import type { DocumentSnapshot, Query } from '#/platform/ports/document_store';
+
+import { EpisodeCard, PodcastSpinner } from './cards';
+import {
+  episodeCardDoubleTap,
+  episodeCardHeart,
+  episodeCardTap,
+  episodeListVariants,
+  episodePlay,
+  type EpisodeListVariant,
+} from './podcast_actions';
+import { runChain } from './podcast_shared';
+import { seasonOptions } from './seasons';
+import { useLiveQuery } from './use_live_query';
+
+export const ALL_SEASONS = 'All';
+
+export type EpisodesPagedList = LivePagedList<EpisodesRecord, DocumentSnapshot, Query>;
+
+/** The season's episodes, newest release first. */
+export function seasonQuery(season: string): Query {
+  return seasonQueryBuilder(season)(EpisodesRecord.collection.query());
+}
+
+export function seasonQueryBuilder(season: string) {
+  return (q: Query) => q.where('season', '==', season).orderBy('release', 'desc');
+}
+
+export interface EpisodesTabProps {
+  readonly generation: unknown;
+  readonly rebuild: () => void;
+  readonly selectedSeason: string;
+  readonly onSeasonChosen: (season: string) => void;
+  readonly pagedList: EpisodesPagedList;
+}
+
+export function EpisodesTab(props: EpisodesTabProps) {
+  const theme = useNorvaneTheme();
+  const { width } = useWindowDimensions();
+  const seasons = useLiveQuery(
+    () => querySeasonsRecord({ queryBuilder: (q) => q.orderBy('title', 'asc') }),
+    props.generation,
+  );
+
+  return (
+    <View testID="episodes-tab">
+      {seasons === undefined ? (
+        <PodcastSpinner />
+      ) : (
+        <View
+          style={{
+            backgroundColor: argbToCss(theme.primaryBackground),
+            borderRadius: 12,
+            margin: 16,
+          }}
+        >
+          <NorvaneDropDown<string>
+            testID="season-drop-down"
+            initialOption={props.selectedSeason}
+            options={seasonOptions(seasons)}
+            onChanged={props.onSeasonChosen}
+            width={width - 32}
+            height={50}
+            fillColor={theme.primaryBackground}
+            textStyle={{ ...theme.bodyText1, color: theme.primaryText }}
+            hintText="Select season..."
+            elevation={2}
+            borderColor={0x00000000}
+            borderWidth={0}
+            borderRadius={12}
+            margin={{ left: 12, top: 4, right: 12, bottom: 4 }}
+            hidesUnderline
+          />
+        </View>
+      )}
+      <Text style={[textStyle(theme.bodyText1), { marginHorizontal: 16, marginBottom: 8 }]}>
+        You can double tap on any episode to save it to your favorites library. Tap once to listen
+        it.
+      </Text>
+      {props.selectedSeason === ALL_SEASONS ? (
+        <LiveEpisodeList generation={props.generation} rebuild={props.rebuild} />
+      ) : (
+        <LivePagedListView
+          testID="season-episodes"
+          list={props.pagedList}
+          query={seasonQuery(props.selectedSeason)}
+          keyOf={(e, i) => e.nvRef?.path ?? String(i)}
+          firstPageIndicator={<PodcastSpinner />}
+          renderItem={(episode) => (
+            <EpisodeListCard
+              testID="season-episode"
+              episode={episode}
+              variant={episodeListVariants.paged}
+              rebuild={props.rebuild}
+            />
+          )}
+        />
+      )}
+      <EndOfListFooter />
+    </View>
+  );
+}
+
+function LiveEpisodeList({ generation, rebuild }: { generation: unknown; rebuild: () => void }) {
+  const episodes = useLiveQuery(
+    () => queryEpisodesRecord({ queryBuilder: (q) => q.orderBy('release', 'desc') }),
+    generation,
+  );
+  if (episodes === undefined) return <PodcastSpinner />;
+  return (
+    <View testID="all-episodes">
+      {episodes.map((episode, i) => (
+        <EpisodeListCard
+          key={episode.nvRef?.path ?? i}
+          testID="episode"
+          episode={episode}
+          variant={episodeListVariants.live}
+          rebuild={rebuild}
+        />
+      ))}
+    </View>
+  );
+}
+
+function EpisodeListCard({
+  testID,
+  episode,
+  variant,
+  rebuild,
+}: {
+  testID: string;
+  episode: EpisodesRecord;
+  variant: EpisodeListVariant;
+  rebuild: () => void;
+}) {
+  return (
+    <EpisodeCard
+      testID={testID}
+      episode={episode}
+      onTap={() => runChain(() => episodeCardTap(variant, episode, rebuild))}
+      onDoubleTap={() => runChain(() => episodeCardDoubleTap(variant, episode))}
+      onHeart={() => episodeCardHeart(variant, episode)}
+      onPlay={() => episodePlay(episode, rebuild)}
+    />
+  );
+}

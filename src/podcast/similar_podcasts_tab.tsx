@@ -1,0 +1,44 @@
+// The "More Like This" tab: every recommended podcast, live.
+import { Text, View } from 'react-native';
+
+import { queryPodcastsRecord } from '#/backend/backend';
+import { textStyle, useNorvaneTheme } from '#/norvane/theme';
+
+import { PodcastCard, PodcastSpinner } from './cards';
+import { podcastCardDoubleTap, podcastCardTap, podcastLink, podcastPlay } from './podcast_actions';
+import { runChain } from './podcast_shared';
+import { useLiveQuery } from './use_live_query';
+
+export function SimilarPodcastsTab({
+  generation,
+  rebuild,
+}: {
+  generation: unknown;
+  rebuild: () => void;
+}) {
+  const theme = useNorvaneTheme();
+  const podcasts = useLiveQuery(() => queryPodcastsRecord(), generation);
+  return (
+    <View testID="similar-podcasts-tab">
+      <Text style={[textStyle(theme.bodyText1), { margin: 16 }]}>
+        You can double tap on any podcast to save it to your favorites library. This library is
+        curated frequently!
+      </Text>
+      {podcasts === undefined ? (
+        <PodcastSpinner />
+      ) : (
+        podcasts.map((podcast, i) => (
+          <PodcastCard
+            key={podcast.nvRef?.path ?? i}
+            testID="podcast"
+            podcast={podcast}
+            onTap={() => runChain(() => podcastCardTap(podcast, rebuild))}
+            onDoubleTap={() => runChain(() => podcastCardDoubleTap(podcast))}
+            onLink={(anchor) => podcastLink(podcast, anchor)}
+            onPlay={() => podcastPlay(podcast, rebuild)}
+          />
+        ))
+      )}
+    </View>
+  );
+}

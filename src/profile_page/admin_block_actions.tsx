@@ -1,0 +1,125 @@
+import type { ApiCallResponse } from '#/backend/api_requests/api_manager';
+import { getJsonField } from '#/norvane/util';
+
+import { profileEvents } from './profile_page_events';
+import { log, type ProfileActionContext } from './profile_screen_support';
+import type { EpisodeSetupValues } from './profile_services';
+
+const FEED_CARDS = 5;
+const POLL_MS = 50;
+
+/**
+ * The administrator is the signed-in account whose address, as the auth
+ * service holds it, is the administrator's setting, letter for letter. The
+ * users document's own `email` field, which the user may edit, plays no part.
+ */
+export function isAdministrator(accountEmail: string | null, adminEmail: string): boolean {
+  // An unset administrator address must not make every address-less account one.
+  return adminEmail !== '' && accountEmail === adminEmail;
+}
+
+/** The feed items shown as cards: the first five at "$.items". */
+export function feedItems(response: ApiCallResponse): unknown[] {
+  const items = getJsonField(response.jsonBody, '$.items');
+  return Array.isArray(items) ? items.slice(0, FEED_CARDS) : [];
+}
+
+/** A value's text form, "null" when it is missing. */
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function textOrNull(value: unknown): string | null {
+  return value === null || value === undefined ? null : textOf(value);
+}
+
+export function episodeSetupValues(item: unknown): EpisodeSetupValues {
+  return {
+    title: textOf(getJsonField(item, '$.title')),
+    description: textOf(getJsonField(item, '$.description')),
+    image: textOrNull(getJsonField(item, '$.thumbnail')),
+    mp3: textOrNull(getJsonField(item, '$.enclosure.link')),
+    release: textOf(getJsonField(item, '$.pubDate')),
+  };
+}
+
+/** The feed request a profile screen made, kept across rebuilds until a refresh drops it. */
+export class FeedRequestCache {
+  private request: Promise<ApiCallResponse> | null = null;
+
+  get current(): Promise<ApiCallResponse> | null {
+    return this.request;
+  }
+
+  /** The cached request, started now when there is none. */
+  ensure(fetch: () => Promise<ApiCallResponse>): Promise<ApiCallResponse> {
+    this.request ??= fetch();
+    return this.request;
+  }
+
+  clear(): void {
+    this.request = null;
+  }
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Looks every 50 ms until a request is cached again; a request counts once it
+ * has been started, not when it answers. Ends early when `stop` says the
+ * screen is gone, since nothing would then cache a new one.
+ */
+export async function waitForApiRequestCompleter(
+  cache: FeedRequestCache,
+  stop: () => boolean,
+): Promise<void> {
+  const start = Date.now();
+  for (;;) {
+    await sleep(POLL_MS);
+    if (stop()) return;
+    if (cache.current !== null && Date.now() - start > 0) return;
+  }
+}
+
+export async function addPodcast(ctx: ProfileActionContext): Promise<void> {
+  log(ctx, profileEvents.addPodcast);
+  log(ctx, 'Button_bottom_sheet');
+  await ctx.ui.sheet((close) => ctx.services.podcastSetupSheet(close));
+}
+
+export async function approveQuotes(ctx: ProfileActionContext): Promise<void> {
+  log(ctx, profileEvents.approveQuote);
+  log(ctx, 'Button_navigate_to');
+  ctx.router.pushNamed('approvequotes');
+}
+
+export async function openEpisodeSetup(
+  ctx: ProfileActionContext,
+  item: unknown,
+  trigger: 'longPress' | 'doubleTap',
+): Promise<void> {
+  log(
+    ctx,
+    trigger === 'longPress' ? profileEvents.feedCardLongPress : profileEvents.feedCardDoubleTap,
+  );
+  log(ctx, 'Column_haptic_feedback');
+  await ctx.services.haptic('heavy');
+  log(ctx, 'Column_bottom_sheet');
+  const values = episodeSetupValues(item);
+  await ctx.ui.sheet((close) => ctx.services.episodeSetupSheet(values, close));
+}
+
+/** Drops the cached request, lets the screen rebuild (which starts a new one) and waits for it. */
+export async function refreshFeed(
+  ctx: ProfileActionContext,
+  cache: FeedRequestCache,
+  rebuild: () => void,
+): Promise<void> {
+  log(ctx, profileEvents.feedRefresh);
+  log(ctx, 'Column_refresh_database_request');
+  cache.clear();
+  rebuild();
+  await waitForApiRequestCompleter(cache, () => !ctx.mounted());
+}

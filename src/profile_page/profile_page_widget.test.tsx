@@ -1,0 +1,167 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { Subject } from 'rxjs';
+
+import { NvAppState } from '#/app_state';
+import { NvAppStateProvider } from '#/app_state_provider';
+import { ApiCallResponse } from '#/backend/api_requests/api_manager';
+import { mapFromFirestore } from '#/backend/firestore_util';
+import { serializers, UsersRecord } from '#/backend/schema';
+import { config } from '#/config';
+import { NvParameters } from '#/norvane/nav/params';
+import type { NvRouter } from '#/norvane/nav/router';
+
+import { ProfilePageWidget } from './profile_page_widget';
+import { setProfileServicesForTests, type ProfileServices } from './profile_services';
+import { makeFixture, ownRef } from './profile_test_fixture';
+
+jest.mock('#/norvane/nav/router_view', () => ({ useNvRouter: () => ({}) as NvRouter }));
+
+// The screen's document stream, fed by each test.
+const snapshots = new Subject<UsersRecord>();
+jest.spyOn(UsersRecord, 'getDocument').mockImplementation(() => snapshots.asObservable());
+
+function userRecord(fields: { completeNotification?: number }) {
+  return serializers.deserializeWith(UsersRecord.serializer, {
+    ...mapFromFirestore({ display_name: 'Member One', email: 'member@quorvia.example', ...fields }),
+    Document__Reference__Field: ownRef,
+  });
+}
+
+const ORDER = [
+  'profile-header',
+  'complete-profile-card',
+  'anonymous-upsell',
+  'update-birthday-card',
+  'verify-email-card',
+  'account-color-row',
+  'reset-settings-row',
+  'terms-row',
+  'log-out-row',
+  'delete-account-row',
+  'admin-block',
+];
+
+function shownBlocks(): string[] {
+  return ORDER.filter((id) => screen.queryByTestId(id) !== null);
+}
+
+async function mount(options: {
+  anonymous?: boolean;
+  accountEmail?: string;
+  completeNotification?: number;
+  verified?: boolean;
+  feed?: () => Promise<ApiCallResponse>;
+}) {
+  const f = await makeFixture();
+  f.appState.anonymousLogin = options.anonymous ?? false;
+  const record = userRecord({ completeNotification: options.completeNotification });
+  const fetchEpisodesFeed = jest.fn(
+    options.feed ?? (async () => new ApiCallResponse({ items: [{ title: 'Newest' }] })),
+  );
+  const services: Partial<ProfileServices> = {
+    ...f.services,
+    authAccountEmail: () => options.accountEmail ?? 'member@quorvia.example',
+    currentUserDocument: () => record,
+    currentUserEmailVerified: () => options.verified ?? false,
+    fetchEpisodesFeed,
+  };
+  setProfileServicesForTests(services);
+  render(
+    <PaperProvider>
+      <NvAppStateProvider value={NvAppState.instance}>
+        <ProfilePageWidget params={new NvParameters({ query: {}, extra: {} })} />
+      </NvAppStateProvider>
+    </PaperProvider>,
+  );
+  await act(async () => snapshots.next(record));
+  return { f, fetchEpisodesFeed };
+}
+
+afterEach(() => setProfileServicesForTests(null));
+
+describe('what the profile screen shows', () => {
+  test('only the loading indicator until the document arrives', async () => {
+    const f = await makeFixture();
+    setProfileServicesForTests(f.services);
+    render(
+      <PaperProvider>
+        <NvAppStateProvider value={NvAppState.instance}>
+          <ProfilePageWidget params={new NvParameters({ query: {}, extra: {} })} />
+        </NvAppStateProvider>
+      </PaperProvider>,
+    );
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(shownBlocks()).toEqual([]);
+  });
+
+  test.each([
+    [
+      'a new member',
+      {},
+      [
+        'profile-header',
+        'complete-profile-card',
+        'update-birthday-card',
+        'verify-email-card',
+        'account-color-row',
+        'reset-settings-row',
+        'terms-row',
+        'log-out-row',
+        'delete-account-row',
+      ],
+    ],
+    [
+      'a complete, verified member',
+      { completeNotification: 1, verified: true },
+      [
+        'profile-header',
+        'update-birthday-card',
+        'account-color-row',
+        'reset-settings-row',
+        'terms-row',
+        'log-out-row',
+        'delete-account-row',
+      ],
+    ],
+    ['an anonymous account', { anonymous: true }, ['anonymous-upsell', 'terms-row', 'log-out-row']],
+    [
+      'an anonymous-flagged administrator',
+      { anonymous: true, accountEmail: config.adminEmail },
+      ['anonymous-upsell', 'terms-row', 'log-out-row', 'admin-block'],
+    ],
+  ])('%s', async (_n, options, expected) => {
+    await mount(options);
+    expect(shownBlocks()).toEqual(expected);
+  });
+
+  test('the header shows the document name and address', async () => {
+    await mount({});
+    expect(screen.getByTestId('profile-display-name-text')).toHaveTextContent('Member One');
+    expect(screen.getByTestId('profile-email')).toHaveTextContent('member@quorvia.example');
+  });
+});
+
+describe('the administrator feed', () => {
+  test('a member never causes a feed request', async () => {
+    const { fetchEpisodesFeed } = await mount({});
+    expect(fetchEpisodesFeed).not.toHaveBeenCalled();
+  });
+
+  test('the administrator asks once, however often the screen rebuilds, and sees the cards', async () => {
+    const { fetchEpisodesFeed } = await mount({ accountEmail: config.adminEmail });
+    await act(async () => snapshots.next(userRecord({})));
+    await act(async () => NvAppState.instance.notifyListeners());
+    expect(fetchEpisodesFeed).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('feed-card-title-0')).toHaveTextContent('Newest');
+  });
+
+  test('a failed request leaves the list waiting', async () => {
+    await mount({
+      accountEmail: config.adminEmail,
+      feed: () => Promise.reject(new Error('offline')),
+    });
+    expect(screen.queryByTestId('admin-feed')).toBeNull();
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+  });
+});

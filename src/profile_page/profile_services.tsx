@@ -1,0 +1,114 @@
+import * as Haptics from 'expo-haptics';
+import type { ReactNode } from 'react';
+
+import { deleteUser, sendEmailVerification, signOut } from '#/auth/auth_manager';
+import { AuthUserStreamWidget } from '#/auth/auth_user_stream_widget';
+import {
+  currentUserDisplayName,
+  currentUserDocument,
+  currentUserEmail,
+  currentUserEmailVerified,
+  currentUserPhoto,
+  currentUserReference,
+  currentUserUid,
+} from '#/auth/auth_util';
+import { EpisodesCall } from '#/backend/api_requests/api_calls';
+import type { ApiCallResponse } from '#/backend/api_requests/api_manager';
+import { uploadMediaWithSourceSheet } from '#/backend/media/media_source_sheet';
+import type { UsersRecord } from '#/backend/schema';
+import {
+  EpisodeSetupWidget,
+  type EpisodeSetupValues,
+} from '#/components/episode_setup/episode_setup_widget';
+import { EpisodeSetupCopyWidget } from '#/components/episode_setup_copy/episode_setup_copy_widget';
+import { VerifyemailWidget } from '#/components/verifyemail/verifyemail_widget';
+import { logFirebaseEvent } from '#/norvane/analytics';
+import { getAuth } from '#/platform/auth';
+import type { DocumentReference } from '#/platform/values';
+
+// What the profile, complete-profile and edit-profile screens take from the
+// accounts layer, analytics, the upload sequence and the sheets of other
+// screens, in one place, so their action chains can be driven with fakes.
+
+export type { EpisodeSetupValues };
+
+export type EventParams = Record<string, unknown>;
+
+export type HapticKind = 'light' | 'medium' | 'heavy' | 'vibrate';
+
+export interface ProfileServices {
+  logFirebaseEvent(name: string, params?: EventParams): void;
+  haptic(kind: HapticKind): Promise<void>;
+
+  currentUserReference(): DocumentReference | null;
+  currentUserEmail(): string;
+  currentUserDisplayName(): string;
+  currentUserPhoto(): string;
+  currentUserDocument(): UsersRecord | null;
+  currentUserEmailVerified(): boolean;
+  /** The signed-in account's address as the auth service holds it; null when none. */
+  authAccountEmail(): string | null;
+  /** Rebuilds its child whenever the signed-in user's document changes. */
+  AuthUserStreamWidget(props: { builder: () => ReactNode }): ReactNode;
+
+  signOut(): Promise<void>;
+  /** Reports its own refusals; only other failures reach the caller. */
+  deleteUser(): Promise<void>;
+  sendEmailVerification(): Promise<void>;
+
+  /** Pick, check and upload one picture; the download address, or null once it has said why. */
+  uploadMedia(): Promise<string | null>;
+  fetchEpisodesFeed(): Promise<ApiCallResponse>;
+
+  verifyEmailSheet(): ReactNode;
+  podcastSetupSheet(close: () => void): ReactNode;
+  episodeSetupSheet(values: EpisodeSetupValues, close: () => void): ReactNode;
+}
+
+export async function hapticFeedback(kind: HapticKind): Promise<void> {
+  try {
+    if (kind === 'vibrate') {
+      await Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning);
+      return;
+    }
+    const style = {
+      light: Haptics.ImpactFeedbackStyle.Light,
+      medium: Haptics.ImpactFeedbackStyle.Medium,
+      heavy: Haptics.ImpactFeedbackStyle.Heavy,
+    }[kind];
+    await Haptics.impactAsync(style);
+  } catch {
+    // A device (or browser) without a vibrator simply gives no feedback.
+  }
+}
+
+const real: ProfileServices = {
+  logFirebaseEvent: (name, params) => logFirebaseEvent(name, params),
+  haptic: hapticFeedback,
+  currentUserReference,
+  currentUserEmail,
+  currentUserDisplayName,
+  currentUserPhoto,
+  currentUserDocument,
+  currentUserEmailVerified,
+  authAccountEmail: () => getAuth().currentUser()?.email ?? null,
+  AuthUserStreamWidget: (props) => <AuthUserStreamWidget {...props} />,
+  signOut,
+  deleteUser,
+  sendEmailVerification,
+  uploadMedia: () => uploadMediaWithSourceSheet(currentUserUid(), () => undefined),
+  fetchEpisodesFeed: () => EpisodesCall.call(),
+  verifyEmailSheet: () => <VerifyemailWidget />,
+  podcastSetupSheet: (close) => <EpisodeSetupCopyWidget close={close} />,
+  episodeSetupSheet: (values, close) => <EpisodeSetupWidget {...values} close={close} />,
+};
+
+let services: ProfileServices = real;
+
+export function getProfileServices(): ProfileServices {
+  return services;
+}
+
+export function setProfileServicesForTests(next: Partial<ProfileServices> | null): void {
+  services = next === null ? real : { ...real, ...next };
+}
