@@ -82,8 +82,11 @@ class Listening<T> {
     while (this.items.length === 0) {
       if (Date.now() > deadline) throw new Error('No snapshot within 10 s');
       await new Promise<void>((resolve) => {
-        this.waiting = resolve;
-        setTimeout(resolve, 200);
+        const timer = setTimeout(resolve, 200);
+        this.waiting = () => {
+          clearTimeout(timer);
+          resolve();
+        };
       });
     }
     return this.items.shift()!;

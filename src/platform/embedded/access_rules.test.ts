@@ -11,7 +11,14 @@ import {
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { setLogLevel, type Firestore } from 'firebase/firestore';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  connectFirestoreEmulator,
+  initializeFirestore,
+  setLogLevel,
+  terminate,
+  type Firestore,
+} from 'firebase/firestore';
 
 import { settingsTable } from '#/settings_table';
 
@@ -215,6 +222,9 @@ test('firestore.rules names the same administrator as the settings', () => {
 
 describeWithEmulator('firestore.rules in the emulator', 'rules', (emulator) => {
   let env: RulesTestEnvironment;
+  const contexts = new Map<Who, RulesTestContext>();
+  // The emulator's "owner" token passes the rules: the fixture goes in as the seed does.
+  let owner: { app: FirebaseApp; db: Firestore };
 
   beforeAll(async () => {
     setLogLevel('silent');
@@ -223,26 +233,41 @@ describeWithEmulator('firestore.rules in the emulator', 'rules', (emulator) => {
       projectId,
       firestore: { host, port, rules: readFileSync(RULES_FILE, 'utf8') },
     });
+    const app = initializeApp({ projectId, apiKey: 'demo-key' }, 'owner');
+    const db = initializeFirestore(app, {});
+    connectFirestoreEmulator(db, host, port, { mockUserToken: 'owner' });
+    owner = { app, db };
   });
-  afterAll(() => env?.cleanup());
+  afterAll(async () => {
+    // The library deletes its apps without waiting; ending their databases first
+    // lets the worker exit cleanly.
+    for (const context of contexts.values()) await context.firestore().terminate();
+    await env?.cleanup();
+    if (owner) {
+      await terminate(owner.db);
+      await deleteApp(owner.app);
+    }
+  });
 
   // The rules test library hands out the SDK's compat database; the modular
   // functions behind our store accept it.
-  const storeOf = (context: RulesTestContext) =>
-    new FirebaseDocumentStore(context.firestore() as unknown as Firestore);
-
-  function contextFor(who: Who): RulesTestContext {
-    const person = people[who];
-    if (person === null) return env.unauthenticatedContext();
-    return env.authenticatedContext(person.uid, person.email ? { email: person.email } : {});
+  function storeFor(who: Who): DocumentStore {
+    let context = contexts.get(who);
+    if (!context) {
+      const person = people[who];
+      context =
+        person === null
+          ? env.unauthenticatedContext()
+          : env.authenticatedContext(person.uid, person.email ? { email: person.email } : {});
+      contexts.set(who, context);
+    }
+    return new FirebaseDocumentStore(context.firestore() as unknown as Firestore);
   }
 
   test.each(cases)('%s: %s', async (who, _what, op, expected) => {
     await env.clearFirestore();
-    await env.withSecurityRulesDisabled(async (context) => {
-      const admin = storeOf(context);
-      for (const { path, data } of fixture) await admin.set(new DocumentReference(path), data);
-    });
-    expect(await perform(storeOf(contextFor(who)), op)).toBe(expected);
+    const seeder = new FirebaseDocumentStore(owner.db);
+    for (const { path, data } of fixture) await seeder.set(new DocumentReference(path), data);
+    expect(await perform(storeFor(who), op)).toBe(expected);
   });
 });

@@ -49,7 +49,9 @@ function equals(value: Known<Stored | undefined>, expected: Stored): boolean {
 }
 
 function ownUser(req: Request): DocumentReference | null {
-  return req.auth ? new DocumentReference(`users/${req.auth.uid}`) : null;
+  // An id that is not one path segment names no users document.
+  const uid = req.auth?.uid;
+  return uid && !uid.includes('/') ? new DocumentReference(`users/${uid}`) : null;
 }
 
 function owns(req: Request, doc: RuleResource | null): boolean {

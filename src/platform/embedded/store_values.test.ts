@@ -65,6 +65,7 @@ test('the saved form reads back as the same value', () => {
       expect(back).toEqual(value);
       expect(equalityKey(back)).toBe(equalityKey(value));
     }),
+    { numRuns: 1000 },
   );
 });
 

@@ -55,7 +55,10 @@ export function normalize(value: StoreValue, where: string, inArray = false): St
       throw invalid(`Timestamp seconds out of range: ${value.seconds} (found in field ${where})`);
     }
     const micros = Math.floor(value.nanoseconds / 1000) * 1000;
-    return micros === value.nanoseconds ? value : new Timestamp(value.seconds, micros);
+    const seconds = value.seconds === 0 ? 0 : value.seconds; // no -0
+    return micros === value.nanoseconds && Object.is(seconds, value.seconds)
+      ? value
+      : new Timestamp(seconds, micros);
   }
   if (value instanceof GeoPoint) {
     const { latitude, longitude } = value;
@@ -250,29 +253,57 @@ export function compareValues(a: Stored, b: Stored): number {
 
 // Typed JSON for saving: every JSON object is a tagged value, so a map can
 // never be mistaken for a timestamp, a reference or a special number.
+type SpecialNumber = { $: 'num'; v: 'NaN' | 'Infinity' | '-Infinity' | '-0' };
+type EncodedNumber = number | SpecialNumber;
 type Encoded =
   | null
   | boolean
   | number
   | string
   | Encoded[]
-  | { $: 'num'; v: 'NaN' | 'Infinity' | '-Infinity' | '-0' }
+  | SpecialNumber
   | { $: 'ts'; s: number; n: number }
-  | { $: 'geo'; lat: number; lng: number }
+  | { $: 'geo'; lat: EncodedNumber; lng: EncodedNumber }
   | { $: 'ref'; path: string }
   | { $: 'map'; v: { [key: string]: Encoded } };
 
+// JSON has no NaN, infinities or negative zero.
+function encodeNumber(value: number, forEquality: boolean): EncodedNumber {
+  if (Number.isNaN(value)) return { $: 'num', v: 'NaN' };
+  if (value === Infinity) return { $: 'num', v: 'Infinity' };
+  if (value === -Infinity) return { $: 'num', v: '-Infinity' };
+  // For equality -0 is 0, as the hosted database compares numbers.
+  if (Object.is(value, -0)) return forEquality ? 0 : { $: 'num', v: '-0' };
+  return value;
+}
+
+const SPECIAL_NUMBERS: Record<string, number> = {
+  NaN: NaN,
+  Infinity: Infinity,
+  '-Infinity': -Infinity,
+  '-0': -0,
+};
+
+function decodeNumber(raw: unknown): number {
+  if (typeof raw === 'number' && Number.isFinite(raw)) return raw;
+  const tagged = raw as { $?: unknown; v?: unknown } | null;
+  if (tagged?.$ === 'num' && typeof tagged.v === 'string' && tagged.v in SPECIAL_NUMBERS) {
+    return SPECIAL_NUMBERS[tagged.v];
+  }
+  throw new Error('bad number');
+}
+
 export function encode(value: Stored, sortKeys = false): Encoded {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
-  if (typeof value === 'number') {
-    if (Number.isNaN(value)) return { $: 'num', v: 'NaN' };
-    if (value === Infinity) return { $: 'num', v: 'Infinity' };
-    if (value === -Infinity) return { $: 'num', v: '-Infinity' };
-    if (Object.is(value, -0)) return sortKeys ? 0 : { $: 'num', v: '-0' };
-    return value;
-  }
+  if (typeof value === 'number') return encodeNumber(value, sortKeys);
   if (value instanceof Timestamp) return { $: 'ts', s: value.seconds, n: value.nanoseconds };
-  if (value instanceof GeoPoint) return { $: 'geo', lat: value.latitude, lng: value.longitude };
+  if (value instanceof GeoPoint) {
+    return {
+      $: 'geo',
+      lat: encodeNumber(value.latitude, sortKeys),
+      lng: encodeNumber(value.longitude, sortKeys),
+    };
+  }
   if (value instanceof DocumentReference) return { $: 'ref', path: value.path };
   if (Array.isArray(value)) return value.map((v) => encode(v, sortKeys));
   return { $: 'map', v: encodeMap(value as StoredMap, sortKeys) };
@@ -293,32 +324,20 @@ export function equalityKey(value: Stored): string {
 
 export function decode(raw: unknown): Stored {
   if (raw === null || typeof raw === 'boolean' || typeof raw === 'string') return raw;
-  if (typeof raw === 'number') {
-    if (!Number.isFinite(raw)) throw new Error('not a finite number');
-    return raw;
-  }
+  if (typeof raw === 'number') return decodeNumber(raw);
   if (Array.isArray(raw)) return Object.freeze(raw.map(decode));
   if (typeof raw !== 'object') throw new Error(`unexpected ${typeof raw}`);
   const tagged = raw as { $?: unknown; [key: string]: unknown };
   switch (tagged.$) {
-    case 'num': {
-      const special: Record<string, number> = {
-        NaN: NaN,
-        Infinity: Infinity,
-        '-Infinity': -Infinity,
-        '-0': -0,
-      };
-      if (typeof tagged.v !== 'string' || !(tagged.v in special)) throw new Error('bad number');
-      return special[tagged.v];
-    }
+    case 'num':
+      return decodeNumber(raw);
     case 'ts':
-      if (typeof tagged.s !== 'number' || typeof tagged.n !== 'number')
+      if (typeof tagged.s !== 'number' || typeof tagged.n !== 'number') {
         throw new Error('bad timestamp');
+      }
       return new Timestamp(tagged.s, tagged.n);
     case 'geo':
-      if (typeof tagged.lat !== 'number' || typeof tagged.lng !== 'number')
-        throw new Error('bad geo point');
-      return new GeoPoint(tagged.lat, tagged.lng);
+      return new GeoPoint(decodeNumber(tagged.lat), decodeNumber(tagged.lng));
     case 'ref':
       if (typeof tagged.path !== 'string') throw new Error('bad reference');
       return new DocumentReference(tagged.path);
