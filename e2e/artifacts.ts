@@ -13,14 +13,9 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
 
 /**
  * A control by its testID on the page in front. Pages lower in the stack stay
- * mounted (hidden once a transition ends), so a testID can appear more than
- * once; the page in front comes last in the document, during a transition too.
+ * mounted (hidden once a transition has ended), so a testID can appear more
+ * than once in the document.
  */
 export function visible(page: Page, testId: string) {
-  return page.getByTestId(testId).filter({ visible: true }).last();
-}
-
-/** Every visible match, for counting the items of a list on the page in front. */
-export function allVisible(page: Page, testId: string) {
   return page.getByTestId(testId).filter({ visible: true });
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { allVisible, keepScreenshot, visible } from './artifacts';
+import { keepScreenshot, visible } from './artifacts';
 
 const devServices = `http://127.0.0.1:${process.env.E2E_DEV_SERVICES_PORT ?? 8790}`;
 const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
@@ -37,7 +37,7 @@ test.describe('quotes', () => {
     await page.goto('/quotes');
     await expect(visible(page, 'quotes-screen')).toBeVisible();
     // 30 published demo quotes: a page of 25, then the rest.
-    await expect(allVisible(page, 'quote-card')).toHaveCount(30);
+    await expect(visible(page, 'quote-card')).toHaveCount(30);
     await keepScreenshot(page, 'quotes-feed');
 
     const before = (await outbox(page)).length;
@@ -63,7 +63,7 @@ test.describe('quotes', () => {
     await page.getByTestId('bottom-sheet-barrier').click({ position: { x: 10, y: 10 } });
     await expect(visible(page, 'quoteposted-sheet')).toHaveCount(0);
     await page.reload();
-    await expect(allVisible(page, 'quote-card')).toHaveCount(30);
+    await expect(visible(page, 'quote-card')).toHaveCount(30);
     await expect(page.getByText('Ship it before it is perfect.')).toHaveCount(0);
   });
 
@@ -71,7 +71,7 @@ test.describe('quotes', () => {
     await signIn(page, ADMIN);
     await page.goto('/approvequotes');
     await expect(visible(page, 'approvequotes-screen')).toBeVisible();
-    const cards = allVisible(page, 'approval-card');
+    const cards = visible(page, 'approval-card');
     await expect(cards.first()).toBeVisible();
     const waiting = await cards.count();
     const text = (await cards.first().getByTestId('quote-card-text').textContent()) ?? '';
@@ -83,10 +83,10 @@ test.describe('quotes', () => {
     await page.getByTestId('dialog-confirm').click();
     await expect(visible(page, 'quoteposted-sheet')).toBeVisible();
     await page.getByTestId('bottom-sheet-barrier').click({ position: { x: 10, y: 10 } });
-    await expect(allVisible(page, 'approval-card')).toHaveCount(waiting - 1);
+    await expect(visible(page, 'approval-card')).toHaveCount(waiting - 1);
 
     await page.goto('/quotes');
-    await expect(allVisible(page, 'quote-card')).toHaveCount(31);
+    await expect(visible(page, 'quote-card')).toHaveCount(31);
     await expect(visible(page, 'quotes-screen').getByText(text, { exact: true })).toBeVisible();
     await keepScreenshot(page, 'quotes-feed-after-approval');
   });
@@ -97,7 +97,7 @@ test.describe('quotes', () => {
     await visible(page, 'anonymous-login-button').click();
     await expect(page).not.toHaveURL(/\/login$/);
     await page.goto('/quotes');
-    await expect(allVisible(page, 'quote-card')).toHaveCount(30);
+    await expect(visible(page, 'quote-card')).toHaveCount(30);
     await expect(visible(page, 'quotes-add')).toHaveCount(0);
     await keepScreenshot(page, 'quotes-feed-anonymous');
 

@@ -26,6 +26,8 @@ test.describe('sign-in and onboarding', () => {
     await visible(page, 'sign-up-tab').click();
     await expect(visible(page, 'get-started-button')).toBeVisible();
     await expect(page).toHaveURL(/\/signup$/);
+    // The login page fades out beneath the sign-up page.
+    await expect(visible(page, 'page-login')).toHaveCount(0);
 
     // An address that already has an account: the service's message, and the screen stays.
     await fill(page, 'email-field', MEMBER.email);
