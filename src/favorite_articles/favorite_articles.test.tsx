@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeServices, settle } from '#/article_page/fake_services';
-import { DOUBLE_TAP_MS } from '#/article_page/taps';
 import { ArticleFavoritesRecord, serializers } from '#/backend/schema';
+import { DOUBLE_TAP_MS } from '#/norvane/double_tap';
 import { NvParameters } from '#/norvane/nav/params';
 import { DocumentReference } from '#/platform/values';
 

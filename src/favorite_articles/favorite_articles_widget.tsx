@@ -6,10 +6,10 @@ import { useNvAppState } from '#/app_state_provider';
 import { discoveryServices, type DiscoveryServices } from '#/article_page/discovery_services';
 import { VerticalGradient } from '#/article_page/gradient';
 import { runChain, usePostFrameRebuild, useScreenView } from '#/article_page/screen_hooks';
-import { useTapOrDoubleTap } from '#/article_page/taps';
 import { useLatest } from '#/article_page/use_observable';
 import type { ArticleFavoritesRecord } from '#/backend/schema';
 import { argbToCss } from '#/norvane/color';
+import { useTapAndDoubleTap } from '#/norvane/double_tap';
 import { fontFace } from '#/norvane/fonts';
 import { EndOfListFooter, NorvaneIconButton, NvRippleSpinner } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
@@ -41,7 +41,7 @@ function FavoriteCard({
   theme: NorvaneTheme;
 }) {
   const article = favoriteArticle(favorite);
-  const onPress = useTapOrDoubleTap(
+  const onPress = useTapAndDoubleTap(
     () => runChain(() => openFavoriteArticle(services, router, favorite)),
     () => runChain(() => removeFavoriteArticle(services, favorite)),
   );

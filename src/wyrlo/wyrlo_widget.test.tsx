@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NvAppState } from '#/app_state';
 import { fakeServices, settle } from '#/article_page/fake_services';
-import { DOUBLE_TAP_MS } from '#/article_page/taps';
 import { ApiCallResponse } from '#/backend/api_requests/api_manager';
+import { DOUBLE_TAP_MS } from '#/norvane/double_tap';
 import { NvParameters } from '#/norvane/nav/params';
 
 import { WyrloWidget } from './wyrlo_widget';

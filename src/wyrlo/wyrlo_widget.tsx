@@ -17,6 +17,7 @@ import { WyrloCall } from '#/backend/api_requests/api_calls';
 import type { ApiCallResponse } from '#/backend/api_requests/api_manager';
 import { DrawerContentWidget } from '#/components/drawer_content/drawer_content_widget';
 import { argbToCss } from '#/norvane/color';
+import { useTapAndDoubleTap } from '#/norvane/double_tap';
 import {
   animateOnPageLoad,
   elevationStyle,
@@ -39,7 +40,6 @@ import { VerticalGradient } from '../article_page/gradient';
 import { HtmlBody, htmlTextStyle } from '../article_page/html_body';
 import { runChain, usePostFrameRebuild, useScreenView } from '../article_page/screen_hooks';
 import { slideIn } from '../article_page/slide_in';
-import { useTapOrDoubleTap } from '../article_page/taps';
 
 const WHITE = 0xffffffff;
 const LOGO = require('../../assets/images/WyrloMediaLogo-03.jpg') as number;
@@ -67,7 +67,7 @@ type Chains = {
 };
 
 function useZoneTap(chains: Chains, zone: WyrloZone, card: FeedCard) {
-  return useTapOrDoubleTap(
+  return useTapAndDoubleTap(
     () => chains.open(zone, card),
     () => chains.save(zone, card),
   );
