@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { ApiCallResponse } from '#/backend/api_requests/api_manager';
 import { argbToCss } from '#/norvane/color';
+import { DOUBLE_TAP_MS } from '#/norvane/double_tap';
 import {
   AnimationInfo,
   animateOnPageLoad,
@@ -17,8 +18,6 @@ import { getJsonField } from '#/norvane/util';
 
 import { addPodcast, approveQuotes, feedItems, openEpisodeSetup } from './admin_block_actions';
 import type { ProfileActionContext } from './profile_screen_support';
-
-const DOUBLE_TAP_MS = 300;
 
 const easeIn = { delay: 0, duration: 600, curve: 'easeInOut' } as const;
 export const adminAnimations = {

@@ -1,4 +1,7 @@
+import { setCurrentUserDocument } from '#/auth/auth_util';
 import { ApiCallResponse } from '#/backend/api_requests/api_manager';
+import { UsersRecord } from '#/backend/schema';
+import { config } from '#/config';
 
 import {
   addPodcast,
@@ -11,7 +14,9 @@ import {
   refreshFeed,
 } from './admin_block_actions';
 import type { EpisodeSetupValues } from './profile_services';
+import { getProfileServices } from './profile_services';
 import { makeFixture } from './profile_test_fixture';
+import { setUpAccounts, tearDownAccounts } from '../../test/auth_test_setup';
 
 describe('the administrator test', () => {
   test.each([
@@ -25,6 +30,33 @@ describe('the administrator test', () => {
 
   test('an unset administrator address makes nobody the administrator', () => {
     expect(isAdministrator('', '')).toBe(false);
+  });
+
+  // The users document's address is the member's to edit; only the account's counts.
+  describe("the screen's account address", () => {
+    afterEach(() => tearDownAccounts());
+
+    test.each([
+      [
+        'a member whose document names the administrator',
+        'member@quorvia.example',
+        config.adminEmail,
+        false,
+      ],
+      [
+        'the administrator whose document names another address',
+        config.adminEmail,
+        'member@quorvia.example',
+        true,
+      ],
+    ])('%s', async (_n, accountEmail, documentEmail, expected) => {
+      const world = setUpAccounts();
+      await world.auth.createUserWithEmailAndPassword(accountEmail, 'secret-1');
+      setCurrentUserDocument(new UsersRecord((b) => void (b.email = documentEmail)));
+      const account = getProfileServices().authAccountEmail();
+      expect(account).toBe(accountEmail);
+      expect(isAdministrator(account, config.adminEmail)).toBe(expected);
+    });
   });
 });
 
