@@ -52,6 +52,9 @@ describe('storage paths and formats', () => {
     ['png', false, 'u', /^users\/u\/uploads\/\d+\.png$/, 'image/png', true],
     ['clip.mov', true, 'u', /^users\/u\/uploads\/\d+\.mp4$/, 'video/mp4', true],
     ['me.png', false, '', /^users\/\/uploads\/\d+\.png$/, 'image/png', true],
+    ['../../x', false, 'u', /^users\/u\/uploads\/\d+\.x$/, null, false],
+    ['a.png/../../v/b', false, 'u', /^users\/u\/uploads\/\d+\.b$/, null, false],
+    ['dir\\shot.gif', false, 'u', /^users\/u\/uploads\/\d+\.gif$/, 'image/gif', true],
   ])('%s (video %s, user %j) goes to %s as %s', (name, isVideo, uid, path, type, allowed) => {
     const storagePath = getStoragePath(name, isVideo, uid);
     expect(storagePath).toMatch(path);

@@ -43,8 +43,11 @@ function nowMicros(): number {
 
 /** Where a picked file is stored: the user's folder, the time, the file's extension. */
 export function getStoragePath(fileName: string, isVideo: boolean, uid: string): string {
-  const dot = fileName.lastIndexOf('.');
-  const extension = isVideo ? 'mp4' : dot < 0 ? fileName : fileName.slice(dot + 1);
+  // The name comes from the device; a separator in it must not move the file
+  // out of the upload folder.
+  const name = fileName.split(/[\\/]/).pop() ?? '';
+  const dot = name.lastIndexOf('.');
+  const extension = isVideo ? 'mp4' : dot < 0 ? name : name.slice(dot + 1);
   return `${removeTrailingSlash(firebasePathPrefix(uid))}/${nowMicros()}.${extension}`;
 }
 
