@@ -2,11 +2,24 @@ import * as WebBrowser from 'expo-web-browser';
 import { JSONPath } from 'jsonpath-plus';
 import { Linking, Platform, type View } from 'react-native';
 
+// Links come from feeds and documents. A script or inline-content address
+// opened from the web app would run with the app's own origin, so those never
+// leave the app; the web opens only ordinary links.
+const REFUSED_SCHEMES = new Set(['javascript:', 'vbscript:', 'data:', 'blob:', 'file:']);
+const WEB_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+function refusedScheme(url: URL): boolean {
+  if (Platform.OS === 'web') return !WEB_SCHEMES.has(url.protocol);
+  return REFUSED_SCHEMES.has(url.protocol);
+}
+
 /** Opens a URL outside the app; fails with "Could not launch ..." when it cannot. */
 export async function launchURL(url: string): Promise<void> {
   let normal: string;
   try {
-    normal = new URL(url).toString();
+    const parsed = new URL(url);
+    if (refusedScheme(parsed)) throw new Error(`the scheme ${parsed.protocol} is not opened`);
+    normal = parsed.toString();
   } catch (e) {
     throw new Error(`Could not launch ${url}: ${String(e)}`);
   }
