@@ -7,8 +7,3 @@ export function argbToCss(argb: number): string {
   if (a === 0xff) return `rgb(${r}, ${g}, ${b})`;
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
-
-export function withAlpha(argb: number, alpha: number): number {
-  const a = Math.max(0, Math.min(255, Math.round(alpha * 255)));
-  return ((a << 24) | (argb & 0xffffff)) >>> 0;
-}
