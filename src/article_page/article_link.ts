@@ -5,6 +5,11 @@ import { withoutNulls, type NvParameters } from '#/norvane/nav/params';
 import { ParamType, serializeParam } from '#/norvane/nav/serialization_util';
 import type { DocumentData, DocumentReference } from '#/platform/values';
 
+/** A web address; article links come from the feed or a route, so nothing else is opened. */
+export function isWebLink(address: string): boolean {
+  return /^https?:\/\//i.test(address.trim());
+}
+
 export interface ArticleFields {
   readonly image: string;
   readonly title: string;

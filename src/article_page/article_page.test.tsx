@@ -113,6 +113,16 @@ describe('actions', () => {
       'Button_launch_u_r_l',
     ]);
   });
+
+  test.each(['javascript:alert(document.cookie)', ' JavaScript:void(0)', 'data:text/html,x'])(
+    'a link that is no web address (%s) is never launched',
+    async (link) => {
+      const launchURL = jest.fn(async () => undefined);
+      const { services } = fakeServices({ launchURL });
+      await expect(readFullArticle(services, link)).rejects.toThrow('Could not launch');
+      expect(launchURL).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('screen', () => {

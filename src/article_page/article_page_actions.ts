@@ -1,6 +1,6 @@
 import type { NvRouter } from '#/norvane/nav/router';
 
-import { articleFavoriteData, type ArticleFields } from './article_link';
+import { articleFavoriteData, isWebLink, type ArticleFields } from './article_link';
 import type { DiscoveryServices } from './discovery_services';
 
 export const articlePageEvents = {
@@ -50,5 +50,7 @@ export async function saveArticleFromPage(
 export async function readFullArticle(s: Services, link: string | null): Promise<void> {
   s.logEvent(articlePageEvents.readFull);
   s.logEvent(articlePageEvents.readFullLaunch);
+  // A crafted link (a "javascript:" address in a shared route) must not run.
+  if (!isWebLink(link ?? '')) throw new Error(`Could not launch ${link ?? ''}: not a web address`);
   await s.launchURL(link ?? '');
 }

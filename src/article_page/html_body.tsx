@@ -9,9 +9,11 @@ import RenderHTML, {
 import { textStyle, type NorvaneTheme } from '#/norvane/theme';
 import { launchURL } from '#/norvane/util';
 
+import { isWebLink } from './article_link';
+
 // Feed HTML comes from outside: only web links are ever opened from it.
 export function openArticleLink(href: string): Promise<void> {
-  if (!/^https?:\/\//i.test(href)) return Promise.resolve();
+  if (!isWebLink(href)) return Promise.resolve();
   return launchURL(href).catch(() => undefined);
 }
 

@@ -5,9 +5,12 @@ import {
   render,
   screen,
 } from '@testing-library/react-native';
+import { VideoView } from 'expo-video';
+import { Dimensions } from 'react-native';
 
 import { fakeServices, settle } from '#/article_page/fake_services';
 import { config } from '#/config';
+import { NorvaneVideoPlayer } from '#/norvane/kit';
 import { NvParameters } from '#/norvane/nav/params';
 import { ABOUT_US_TEXT, PHILOSOPHY_TEXT, QuorviaWidget } from '#/quorvia/quorvia_widget';
 
@@ -64,6 +67,37 @@ describe('partner network screen', () => {
     if (pushed) expect(mockRouter.pushNamed).toHaveBeenCalledWith(pushed);
     else expect(mockRouter.pushNamed).not.toHaveBeenCalled();
     expect(screen.getByText('Vantrel Network')).toBeTruthy();
+  });
+});
+
+describe('story video and full screen', () => {
+  const setWindow = (width: number, height: number) =>
+    act(() => {
+      const size = { width, height, scale: 2, fontScale: 2 };
+      Dimensions.set({ window: size, screen: size });
+    });
+  const shownVideo = () => {
+    const { path, height } = screen.UNSAFE_getByType(NorvaneVideoPlayer).props;
+    return { path, height };
+  };
+  afterEach(() => setWindow(750, 1334));
+
+  test('a phone turned by full screen keeps the playing video; leaving it picks by width', async () => {
+    setWindow(400, 800);
+    const { services } = fakeServices();
+    const page = <WyrloNetworkWidget params={params} services={services} />;
+    render(page);
+    await settle();
+    const portrait = { path: config.partnerProgrammeVideoUrl, height: undefined };
+    expect(shownVideo()).toEqual(portrait);
+
+    act(() => screen.UNSAFE_getByType(VideoView).props.onFullscreenEnter());
+    setWindow(800, 400);
+    screen.rerender(page);
+    expect(shownVideo()).toEqual(portrait);
+
+    act(() => screen.UNSAFE_getByType(VideoView).props.onFullscreenExit());
+    expect(shownVideo()).toEqual({ path: config.partnerProgrammeSquareVideoUrl, height: 340 });
   });
 });
 

@@ -27,8 +27,14 @@ export async function openNetworkLink(s: Services, which: 'signUp' | 'learnMore'
   await s.launchURL(which === 'signUp' ? config.partnerSignupFormUrl : config.partnerDocumentUrl);
 }
 
+export interface StoryVideo {
+  readonly path: string;
+  readonly width: number;
+  readonly height: number | undefined;
+}
+
 /** Phones get the portrait story at its own height; wider screens the square one. */
-export function storyVideo(width: number, height: number) {
+export function storyVideo(width: number, height: number): StoryVideo {
   if (responsiveVisibility(width, { tablet: false, tabletLandscape: false, desktop: false })) {
     return { path: config.partnerProgrammeVideoUrl, width, height: undefined };
   }

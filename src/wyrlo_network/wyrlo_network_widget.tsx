@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useState } from 'react';
 import { Keyboard, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { useNvAppState } from '#/app_state_provider';
@@ -11,7 +12,12 @@ import type { NvParameters } from '#/norvane/nav/params';
 import { useNvRouter } from '#/norvane/nav/router_view';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
 
-import { leaveNetwork, openNetworkLink, storyVideo } from './wyrlo_network_actions';
+import {
+  leaveNetwork,
+  openNetworkLink,
+  storyVideo,
+  type StoryVideo,
+} from './wyrlo_network_actions';
 
 export function WyrloNetworkWidget({
   services = discoveryServices,
@@ -25,7 +31,10 @@ export function WyrloNetworkWidget({
   const theme = useNorvaneTheme();
   const router = useNvRouter();
   const { width, height } = useWindowDimensions();
-  const video = storyVideo(width, height);
+  // Full screen turns a phone to landscape, which would pick the other video
+  // and take the playing one away; the choice waits until full screen ends.
+  const [fullscreenVideo, setFullscreenVideo] = useState<StoryVideo | null>(null);
+  const video = fullscreenVideo ?? storyVideo(width, height);
   const buttonOptions = {
     width: 130,
     height: 50,
@@ -56,6 +65,7 @@ export function WyrloNetworkWidget({
           videoType="network"
           width={video.width}
           height={video.height}
+          onFullscreenChange={(on) => setFullscreenVideo(on ? video : null)}
         />
       </View>
       <View

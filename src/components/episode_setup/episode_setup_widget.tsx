@@ -4,7 +4,7 @@ import { Text, useWindowDimensions, View } from 'react-native';
 import { useNvAppState } from '#/app_state_provider';
 import { querySeasonsRecord } from '#/backend/backend';
 import { createEpisodesRecordData, EpisodesRecord } from '#/backend/schema';
-import { NorvaneDropDown, NvLoadingIndicator, showModalBottomSheet } from '#/norvane/kit';
+import { NorvaneDropDown, NvLoadingIndicator } from '#/norvane/kit';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
 import { getDocumentStore } from '#/platform/document_store';
 import { hapticFeedback, startAction } from '#/podcast/podcast_shared';
@@ -172,11 +172,4 @@ export function EpisodeSetupWidget({
       />
     </SetupSheetFrame>
   );
-}
-
-/** Opens the sheet for one feed item and waits until it is closed. */
-export async function showEpisodeSetupSheet(values: EpisodeSetupValues): Promise<void> {
-  await showModalBottomSheet((close) => <EpisodeSetupWidget {...values} close={close} />, {
-    isScrollControlled: true,
-  });
 }

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 
 import { useNvAppState } from '#/app_state_provider';
 import { createPodcastsRecordData, PodcastsRecord } from '#/backend/schema';
-import { showAlertDialog, showModalBottomSheet } from '#/norvane/kit';
+import { showAlertDialog } from '#/norvane/kit';
 import { getDocumentStore } from '#/platform/document_store';
 import { hapticFeedback, startAction } from '#/podcast/podcast_shared';
 
@@ -86,11 +86,4 @@ export function EpisodeSetupCopyWidget({ close }: { close: () => void }) {
       ))}
     </SetupSheetFrame>
   );
-}
-
-/** Opens the empty sheet and waits until it is closed. */
-export async function showPodcastSetupSheet(): Promise<void> {
-  await showModalBottomSheet((close) => <EpisodeSetupCopyWidget close={close} />, {
-    isScrollControlled: true,
-  });
 }

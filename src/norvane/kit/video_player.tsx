@@ -28,6 +28,8 @@ export interface NorvaneVideoPlayerProps {
   width: number;
   height?: number;
   testID?: string;
+  /** Told when the platform's full-screen view opens (true) and closes (false). */
+  onFullscreenChange?: (fullscreen: boolean) => void;
 }
 
 type Phase = 'loading' | 'ready' | 'error';
@@ -41,6 +43,7 @@ export function NorvaneVideoPlayer({
   width,
   height,
   testID = 'video-player',
+  onFullscreenChange,
 }: NorvaneVideoPlayerProps) {
   const screen = useWindowDimensions();
   const [player, setPlayer] = useState<VideoPlayer | null>(null);
@@ -109,6 +112,8 @@ export function NorvaneVideoPlayer({
           contentFit="cover"
           nativeControls
           fullscreenOptions={{ enable: true, orientation: 'landscape' }}
+          onFullscreenEnter={() => onFullscreenChange?.(true)}
+          onFullscreenExit={() => onFullscreenChange?.(false)}
           allowsPictureInPicture={false}
         />
       ) : null}
