@@ -59,6 +59,20 @@ describe('NvAppState', () => {
     expect(seen).toHaveLength(1);
   });
 
+  test('a flag set before the stored values load keeps the newer value', async () => {
+    const first = await restart();
+    first.anonymousLogin = true;
+    await new Promise((r) => setTimeout(r, 0));
+    setPreferencesForTests(null);
+    NvAppState.resetForTests();
+    const early = NvAppState.instance;
+    early.anonymousLogin = false;
+    await early.loaded;
+    expect(early.anonymousLogin).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect((await restart()).anonymousLogin).toBe(false);
+  });
+
   test('is one instance per process', async () => {
     const state = await restart();
     expect(NvAppState.instance).toBe(state);

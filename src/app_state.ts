@@ -18,6 +18,8 @@ export class NvAppState {
   private _anonymousLogin = false;
   private readonly listeners = new Set<Listener>();
   private notifications = 0;
+  /** Persisted flags set before the stored values had loaded: the newer value wins. */
+  private readonly setEarly = new Set<string>();
   /** Completes when the persisted flags have been read. */
   readonly loaded: Promise<void>;
 
@@ -38,8 +40,12 @@ export class NvAppState {
   async initializePersistedState(): Promise<void> {
     const prefs = await getPreferences().open();
     this.prefs = prefs;
-    this._version12 = prefs.getBool(KEY_VERSION12) ?? this._version12;
-    this._anonymousLogin = prefs.getBool(KEY_ANONYMOUS_LOGIN) ?? this._anonymousLogin;
+    if (!this.setEarly.has(KEY_VERSION12)) {
+      this._version12 = prefs.getBool(KEY_VERSION12) ?? this._version12;
+    }
+    if (!this.setEarly.has(KEY_ANONYMOUS_LOGIN)) {
+      this._anonymousLogin = prefs.getBool(KEY_ANONYMOUS_LOGIN) ?? this._anonymousLogin;
+    }
   }
 
   get version12(): boolean {
@@ -107,7 +113,8 @@ export class NvAppState {
       });
     } else {
       // Start-up loads the store before any screen exists; should a write
-      // come earlier anyway, keep it rather than drop it.
+      // come earlier anyway, keep it rather than let the stored value win.
+      this.setEarly.add(key);
       void this.loaded.then(() => this.prefs?.setBool(key, value));
     }
   }
