@@ -11,10 +11,11 @@ import { argbToCss } from '#/norvane/color';
 import { EndOfListFooter, NorvaneIconButton } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
 import { useNvRouter } from '#/norvane/nav/router_view';
+import { useScreenView } from '#/norvane/screen_view';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
 import { QuoteCard } from '#/quotes/quote_card';
 import { QUOTES_PINK, QuoteAddButton, QuotesHeader, QuotesSpinner } from '#/quotes/quote_chrome';
-import { useAuthStateKnown, useRebuild, useScreenView } from '#/quotes/quote_hooks';
+import { useAuthStateKnown, useRebuild } from '#/quotes/quote_hooks';
 import { isAdministrator, useQuoteServices, type QuoteServices } from '#/quotes/quote_services';
 import { openQuoteUpload } from '#/quotes/quotes_actions';
 

@@ -7,6 +7,7 @@ import { argbToCss } from '#/norvane/color';
 import { NorvaneIconButton, NvButtonWidget } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
 import { useNvRouter } from '#/norvane/nav/router_view';
+import { useScreenView } from '#/norvane/screen_view';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
 
 import { articlePageArgs } from './article_link';
@@ -14,7 +15,7 @@ import { closeArticle, readFullArticle, saveArticleFromPage } from './article_pa
 import { discoveryServices, type DiscoveryServices } from './discovery_services';
 import { VerticalGradient } from './gradient';
 import { HtmlBody, htmlTextStyle } from './html_body';
-import { usePostFrameRebuild, useScreenView } from './screen_hooks';
+import { usePostFrameRebuild } from './screen_hooks';
 
 const WHITE = 0xffffffff;
 const DARK_FILL = 0x66000000;

@@ -1,16 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
-
-import type { DiscoveryServices } from './discovery_services';
-
-/** Logs "screen_view" once, when the screen is first created. */
-export function useScreenView(services: Pick<DiscoveryServices, 'logEvent'>, routeName: string) {
-  const logged = useRef(false);
-  useEffect(() => {
-    if (logged.current) return;
-    logged.current = true;
-    services.logEvent('screen_view', { screen_name: routeName });
-  }, [services, routeName]);
-}
+import { useEffect, useReducer } from 'react';
 
 /** One extra build right after the first frame; gives the number of builds asked for. */
 export function usePostFrameRebuild(): number {

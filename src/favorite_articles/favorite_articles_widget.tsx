@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNvAppState } from '#/app_state_provider';
 import { discoveryServices, type DiscoveryServices } from '#/article_page/discovery_services';
 import { VerticalGradient } from '#/article_page/gradient';
-import { runChain, usePostFrameRebuild, useScreenView } from '#/article_page/screen_hooks';
+import { runChain, usePostFrameRebuild } from '#/article_page/screen_hooks';
 import { useLatest } from '#/article_page/use_observable';
 import type { ArticleFavoritesRecord } from '#/backend/schema';
 import { argbToCss } from '#/norvane/color';
@@ -15,6 +15,7 @@ import { EndOfListFooter, NorvaneIconButton, NvRippleSpinner } from '#/norvane/k
 import type { NvParameters } from '#/norvane/nav/params';
 import type { NvRouter } from '#/norvane/nav/router';
 import { useNvRouter } from '#/norvane/nav/router_view';
+import { useScreenView } from '#/norvane/screen_view';
 import { textStyle, useNorvaneTheme, type NorvaneTheme } from '#/norvane/theme';
 import { maybeHandleOverflow } from '#/norvane/util';
 

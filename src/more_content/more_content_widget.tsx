@@ -5,7 +5,7 @@ import { Image as RNImage, Keyboard, Pressable, ScrollView, Text, View } from 'r
 import { useNvAppState } from '#/app_state_provider';
 import { discoveryServices, type DiscoveryServices } from '#/article_page/discovery_services';
 import { BottomBarOverlay, FloatingDrawerButton } from '#/article_page/page_chrome';
-import { runChain, usePostFrameRebuild, useScreenView } from '#/article_page/screen_hooks';
+import { runChain, usePostFrameRebuild } from '#/article_page/screen_hooks';
 import { slideIn } from '#/article_page/slide_in';
 import { useLatest } from '#/article_page/use_observable';
 import { AuthUserStreamWidget } from '#/auth/auth_user_stream_widget';
@@ -24,6 +24,7 @@ import {
 } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
 import { useNvRouter } from '#/norvane/nav/router_view';
+import { useScreenView } from '#/norvane/screen_view';
 import { textStyle, useNorvaneTheme, type NorvaneTheme } from '#/norvane/theme';
 
 import {

@@ -6,12 +6,13 @@ import { SvgUri } from 'react-native-svg';
 import { useNvAppState } from '#/app_state_provider';
 import { discoveryServices, type DiscoveryServices } from '#/article_page/discovery_services';
 import { VerticalGradient } from '#/article_page/gradient';
-import { usePostFrameRebuild, useScreenView } from '#/article_page/screen_hooks';
+import { usePostFrameRebuild } from '#/article_page/screen_hooks';
 import { config } from '#/config';
 import { argbToCss } from '#/norvane/color';
 import { NorvaneIconButton } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
 import { useNvRouter } from '#/norvane/nav/router_view';
+import { useScreenView } from '#/norvane/screen_view';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
 
 import { closeQuorvia } from './quorvia_actions';

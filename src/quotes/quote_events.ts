@@ -23,10 +23,6 @@ export function startAction(
   return (step) => services.logEvent(`${spec.kind}_${step}`);
 }
 
-export function logScreenView(services: Pick<QuoteServices, 'logEvent'>, routeName: string) {
-  services.logEvent('screen_view', { screen_name: routeName });
-}
-
 export const quotesEvents = {
   add: { event: 'QUOTES_PAGE_add_ICN_ON_TAP', kind: 'IconButton' },
 } as const satisfies Record<string, ActionSpec>;

@@ -1,17 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import { logScreenView } from './quote_events';
 import type { QuoteServices } from './quote_services';
-
-/** Logs "screen_view" once, when the screen is created. */
-export function useScreenView(services: Pick<QuoteServices, 'logEvent'>, routeName: string) {
-  const logged = useRef(false);
-  useEffect(() => {
-    if (logged.current) return;
-    logged.current = true;
-    logScreenView(services, routeName);
-  }, [services, routeName]);
-}
 
 /** A rebuild function, and one rebuild right after the first frame. */
 export function useRebuild(): () => void {

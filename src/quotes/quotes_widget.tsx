@@ -8,13 +8,14 @@ import { argbToCss } from '#/norvane/color';
 import { EndOfListFooter } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
 import { LivePagedListView, recordReference, useLivePagedList } from '#/norvane/paged_list';
+import { useScreenView } from '#/norvane/screen_view';
 import { useNorvaneTheme } from '#/norvane/theme';
 import type { DocumentSnapshot, Query } from '#/platform/ports/document_store';
 
 import { QuoteCard } from './quote_card';
 import { QuoteAddButton, QuotesHeader, QuotesSpinner } from './quote_chrome';
 import { quotesEvents } from './quote_events';
-import { useAuthStateKnown, useRebuild, useScreenView } from './quote_hooks';
+import { useAuthStateKnown, useRebuild } from './quote_hooks';
 import { useQuoteServices } from './quote_services';
 import { openQuoteUpload } from './quotes_actions';
 

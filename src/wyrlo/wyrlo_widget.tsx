@@ -30,6 +30,7 @@ import {
 } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
 import { useNvRouter } from '#/norvane/nav/router_view';
+import { useScreenView } from '#/norvane/screen_view';
 import { textStyle, useNorvaneTheme, type NorvaneTheme } from '#/norvane/theme';
 
 import { useFeedCall } from './use_feed';
@@ -38,7 +39,7 @@ import { feedCard, feedItems, type FeedCard } from './wyrlo_feed';
 import { discoveryServices, type DiscoveryServices } from '../article_page/discovery_services';
 import { VerticalGradient } from '../article_page/gradient';
 import { HtmlBody, htmlTextStyle } from '../article_page/html_body';
-import { runChain, usePostFrameRebuild, useScreenView } from '../article_page/screen_hooks';
+import { runChain, usePostFrameRebuild } from '../article_page/screen_hooks';
 import { slideIn } from '../article_page/slide_in';
 
 const WHITE = 0xffffffff;

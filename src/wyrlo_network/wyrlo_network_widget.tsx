@@ -4,12 +4,13 @@ import { Keyboard, Pressable, Text, useWindowDimensions, View } from 'react-nati
 
 import { useNvAppState } from '#/app_state_provider';
 import { discoveryServices, type DiscoveryServices } from '#/article_page/discovery_services';
-import { usePostFrameRebuild, useScreenView } from '#/article_page/screen_hooks';
+import { usePostFrameRebuild } from '#/article_page/screen_hooks';
 import { config } from '#/config';
 import { argbToCss } from '#/norvane/color';
 import { NorvaneIconButton, NorvaneVideoPlayer, NvButtonWidget } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
 import { useNvRouter } from '#/norvane/nav/router_view';
+import { useScreenView } from '#/norvane/screen_view';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
 
 import {

@@ -2,15 +2,14 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
-import { useNvAppState } from '#/app_state_provider';
 import { discoveryServices, type DiscoveryServices } from '#/article_page/discovery_services';
-import { runChain, usePostFrameRebuild } from '#/article_page/screen_hooks';
+import { runChain } from '#/article_page/screen_hooks';
 import { argbToCss } from '#/norvane/color';
 import { fontFace } from '#/norvane/fonts';
-import { elevationStyle, NvIcon } from '#/norvane/kit';
-import { useNorvaneTheme } from '#/norvane/theme';
+import { NvIcon } from '#/norvane/kit';
 import { maybeHandleOverflow } from '#/norvane/util';
 
+import { InfoSheetFrame } from '../info_sheet_frame';
 import { DESCRIPTION_MAX, openPartnerSite } from './partners_actions';
 
 const GREY = 0xff9e9e9e;
@@ -49,77 +48,54 @@ export function PartnersWidget({
   link: string;
   services?: DiscoveryServices;
 }) {
-  useNvAppState();
-  usePostFrameRebuild();
-  const theme = useNorvaneTheme();
   const { width } = useWindowDimensions();
   return (
-    <View
-      testID="partners-sheet"
-      style={[
-        {
-          width: '100%',
-          height: 170,
-          backgroundColor: argbToCss(theme.secondaryBackground),
-          borderTopLeftRadius: 16,
-          borderTopRightRadius: 16,
-          alignItems: 'center',
-        },
-        elevationStyle(5),
-      ]}
-    >
-      <View
-        style={{
-          width: 50,
-          height: 4,
-          marginTop: 12,
-          borderRadius: 8,
-          backgroundColor: argbToCss(theme.primaryBackground),
-        }}
-      />
-      <View
-        style={{
-          width,
-          height: 150,
-          padding: 8,
-          borderRadius: 16,
-          backgroundColor: argbToCss(theme.secondaryBackground),
-        }}
-      >
-        <Pressable
-          testID="partners-row"
-          onPress={() => runChain(() => openPartnerSite(services, 'row', link))}
-          style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}
+    <InfoSheetFrame height={170} testID="partners-sheet">
+      {(theme) => (
+        <View
+          style={{
+            width,
+            height: 150,
+            padding: 8,
+            borderRadius: 16,
+            backgroundColor: argbToCss(theme.secondaryBackground),
+          }}
         >
-          <Image
-            source={image ? { uri: image } : null}
-            contentFit="cover"
-            style={{ width: 100, height: 100, borderRadius: 12 }}
-          />
-          <View style={{ flex: 1, height: 110, justifyContent: 'center', paddingHorizontal: 12 }}>
-            <Text
-              testID="partners-name"
-              style={{
-                fontFamily: fontFace('Outfit', 500),
-                fontSize: 20,
-                color: argbToCss(theme.primaryText),
-              }}
-            >
-              {name}
-            </Text>
-            <FittingText
-              testID="partners-description"
-              text={maybeHandleOverflow(description, DESCRIPTION_MAX, '…')}
-            />
-          </View>
           <Pressable
-            testID="partners-chevron"
-            onPress={() => runChain(() => openPartnerSite(services, 'chevron', link))}
+            testID="partners-row"
+            onPress={() => runChain(() => openPartnerSite(services, 'row', link))}
+            style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}
           >
-            <NvIcon icon={{ family: 'material', name: 'chevron-right', size: 24, color: GREY }} />
+            <Image
+              source={image ? { uri: image } : null}
+              contentFit="cover"
+              style={{ width: 100, height: 100, borderRadius: 12 }}
+            />
+            <View style={{ flex: 1, height: 110, justifyContent: 'center', paddingHorizontal: 12 }}>
+              <Text
+                testID="partners-name"
+                style={{
+                  fontFamily: fontFace('Outfit', 500),
+                  fontSize: 20,
+                  color: argbToCss(theme.primaryText),
+                }}
+              >
+                {name}
+              </Text>
+              <FittingText
+                testID="partners-description"
+                text={maybeHandleOverflow(description, DESCRIPTION_MAX, '…')}
+              />
+            </View>
+            <Pressable
+              testID="partners-chevron"
+              onPress={() => runChain(() => openPartnerSite(services, 'chevron', link))}
+            >
+              <NvIcon icon={{ family: 'material', name: 'chevron-right', size: 24, color: GREY }} />
+            </Pressable>
           </Pressable>
-        </Pressable>
-      </View>
-    </View>
+        </View>
+      )}
+    </InfoSheetFrame>
   );
 }
