@@ -3,6 +3,80 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+// The layers, top to bottom: the composition root, the screens, the shared
+// domain UI, the shell/data/accounts layer, the platform ports, the settings.
+// Imports point downward only, and a screen never reaches into another screen.
+const screens = [
+  'approvequotes',
+  'article_page',
+  'complete_profile',
+  'edit_profile',
+  'favorite_articles',
+  'forgot_password',
+  'login',
+  'more_content',
+  'onboarding',
+  'phone_sign_in',
+  'phone_sign_in_verification',
+  'podcast',
+  'podcast_favorites',
+  'podcasts_favorites',
+  'profile_page',
+  'quorvia',
+  'quotes',
+  'signup',
+  'the_show',
+  'version12',
+  'wyrlo',
+  'wyrlo_network',
+].map((name) => `./src/${name}`);
+const root = './src/main.tsx';
+const middle = [
+  './src/auth',
+  './src/backend',
+  './src/norvane',
+  './src/app_state.ts',
+  './src/app_state_provider.tsx',
+];
+const settings = ['./src/config.ts', './src/settings_table.ts', './src/settings_table.json'];
+
+function layerZones() {
+  const zones = [];
+  const forbid = (target, from, message) => zones.push({ target, from, message });
+  for (const target of settings) {
+    forbid(
+      target,
+      ['./src/platform', ...middle, './src/components', ...screens, root],
+      'Settings import nothing of the app.',
+    );
+  }
+  forbid(
+    './src/platform',
+    [...middle, './src/components', ...screens, root],
+    'The platform layer sits below the shell, data and accounts.',
+  );
+  for (const target of middle) {
+    forbid(
+      target,
+      ['./src/components', ...screens, root],
+      'Shell, data and accounts code never imports components or screens.',
+    );
+  }
+  forbid(
+    './src/components',
+    [...screens, root],
+    'Components never import screens; move what they share down a layer.',
+  );
+  for (const target of screens) {
+    forbid(
+      target,
+      [...screens.filter((s) => s !== target), root],
+      'A screen never imports another screen; move what they share down a layer.',
+    );
+  }
+  return zones;
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -34,6 +108,35 @@ module.exports = defineConfig([
           pathGroups: [{ pattern: '#/**', group: 'internal' }],
           'newlines-between': 'always',
           alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: true,
+      },
+    },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
+    },
+  },
+  {
+    // Product code never reaches into the test bed.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones(),
+            { target: './src', from: './test', message: 'Product code never imports test code.' },
+          ],
         },
       ],
     },

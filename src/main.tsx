@@ -7,16 +7,24 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NvAppState } from './app_state';
 import { NvAppStateProvider } from './app_state_provider';
+import { ApprovequotesWidget } from './approvequotes/approvequotes_widget';
+import { ArticlePageWidget } from './article_page/article_page_widget';
 import { authenticatedUserStream, jwtTokenStream } from './auth/auth_util';
 import { quorviaFirebaseUserStream } from './auth/firebase_user_provider';
+import { CompleteProfileWidget } from './complete_profile/complete_profile_widget';
 import { config } from './config';
+import { EditProfileWidget } from './edit_profile/edit_profile_widget';
+import { FavoriteArticlesWidget } from './favorite_articles/favorite_articles_widget';
+import { ForgotPasswordWidget } from './forgot_password/forgot_password_widget';
+import { LoginWidget } from './login/login_widget';
+import { MoreContentWidget } from './more_content/more_content_widget';
 import { routeErrorsToCrashReporting } from './norvane/error_reporting';
 import { useAppFonts } from './norvane/fonts';
 import { setActionErrorReporter } from './norvane/kit/busy_action';
 import { KitHost, KitOverlays } from './norvane/kit/kit_host';
 import { AppStateNotifier } from './norvane/nav/app_state_notifier';
 import { createRouter, type NvRouter } from './norvane/nav/router';
-import { NvRouterView } from './norvane/nav/router_view';
+import { NvRouterView, type RouteScreens } from './norvane/nav/router_view';
 import { initializeFirebaseRemoteConfig } from './norvane/remote_config_startup';
 import {
   BrightnessContext,
@@ -24,11 +32,51 @@ import {
   resolveBrightness,
   type ThemeMode,
 } from './norvane/theme';
+import { OnboardingWidget } from './onboarding/onboarding_widget';
+import { PhoneSignInWidget } from './phone_sign_in/phone_sign_in_widget';
+import { PhoneSignInVerificationWidget } from './phone_sign_in_verification/phone_sign_in_verification_widget';
 import { AuthUiHost } from './platform/auth';
 import { getCrashReporting } from './platform/crash_reporting';
 import { getFirebaseApp } from './platform/firebase/app';
+import { PodcastWidget } from './podcast/podcast_widget';
+import { PodcastFavoritesWidget } from './podcast_favorites/podcast_favorites_widget';
+import { PodcastsFavoritesWidget } from './podcasts_favorites/podcasts_favorites_widget';
+import { ProfilePageWidget } from './profile_page/profile_page_widget';
+import { QuorviaWidget } from './quorvia/quorvia_widget';
+import { QuotesWidget } from './quotes/quotes_widget';
+import { SignupWidget } from './signup/signup_widget';
+import { TheShowWidget } from './the_show/the_show_widget';
+import { Version12Widget } from './version12/version12_widget';
+import { WyrloWidget } from './wyrlo/wyrlo_widget';
+import { WyrloNetworkWidget } from './wyrlo_network/wyrlo_network_widget';
 
 export const APP_TITLE = 'Quorvia App Web';
+
+/** The one place route names meet their screens. */
+export const routeScreens: RouteScreens = {
+  login: LoginWidget,
+  signup: SignupWidget,
+  forgotPassword: ForgotPasswordWidget,
+  PhoneSignInVerification: PhoneSignInVerificationWidget,
+  editProfile: EditProfileWidget,
+  podcast: PodcastWidget,
+  wyrlo: WyrloWidget,
+  completeProfile: CompleteProfileWidget,
+  profilePage: ProfilePageWidget,
+  ArticlePage: ArticlePageWidget,
+  MoreContent: MoreContentWidget,
+  TheShow: TheShowWidget,
+  Quorvia: QuorviaWidget,
+  WyrloNetwork: WyrloNetworkWidget,
+  PhoneSignIn: PhoneSignInWidget,
+  version12: Version12Widget,
+  Quotes: QuotesWidget,
+  podcastsFavorites: PodcastsFavoritesWidget,
+  podcastFavorites: PodcastFavoritesWidget,
+  approvequotes: ApprovequotesWidget,
+  favoriteArticles: FavoriteArticlesWidget,
+  onboarding: OnboardingWidget,
+};
 
 export async function initFirebase(): Promise<void> {
   if (config.backend === 'firebase') getFirebaseApp();
@@ -77,6 +125,7 @@ export function MyApp() {
       <KitHost overlays={false}>
         <NvRouterView
           router={router}
+          screens={routeScreens}
           title={APP_TITLE}
           navigationTheme={brightness === 'dark' ? DarkTheme : DefaultTheme}
         >

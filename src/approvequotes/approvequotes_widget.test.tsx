@@ -12,7 +12,7 @@ import {
 
 import { ApprovequotesWidget } from './approvequotes_widget';
 
-jest.mock('#/norvane/nav/router_view', () => ({
+jest.mock('#/norvane/nav/router_context', () => ({
   useNvRouter: () => ({ canPop: () => true, pop: jest.fn() }),
 }));
 

@@ -10,7 +10,7 @@ import { config } from '#/config';
 import { argbToCss } from '#/norvane/color';
 import { EndOfListFooter, NorvaneIconButton } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
-import { useNvRouter } from '#/norvane/nav/router_view';
+import { useNvRouter } from '#/norvane/nav/router_context';
 import { useScreenView } from '#/norvane/screen_view';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
 import { QuoteCard } from '#/quotes/quote_card';

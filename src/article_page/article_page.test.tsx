@@ -10,7 +10,7 @@ import { fakeServices, settle } from './fake_services';
 import { openArticleLink } from './html_body';
 
 const mockRouter = { pushNamed: jest.fn(), pop: jest.fn() };
-jest.mock('#/norvane/nav/router_view', () => ({ useNvRouter: () => mockRouter }));
+jest.mock('#/norvane/nav/router_context', () => ({ useNvRouter: () => mockRouter }));
 jest.mock('#/norvane/util', () => ({
   ...jest.requireActual('#/norvane/util'),
   launchURL: jest.fn(async () => undefined),

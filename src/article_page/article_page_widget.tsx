@@ -6,7 +6,7 @@ import { useNvAppState } from '#/app_state_provider';
 import { argbToCss } from '#/norvane/color';
 import { NorvaneIconButton, NvButtonWidget } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
-import { useNvRouter } from '#/norvane/nav/router_view';
+import { useNvRouter } from '#/norvane/nav/router_context';
 import { useScreenView } from '#/norvane/screen_view';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
 

@@ -16,7 +16,7 @@ const mockRouter = {
   pop: jest.fn(),
   canPop: jest.fn(() => true),
 };
-jest.mock('#/norvane/nav/router_view', () => ({ useNvRouter: () => mockRouter }));
+jest.mock('#/norvane/nav/router_context', () => ({ useNvRouter: () => mockRouter }));
 
 let events: string[] = [];
 let user = { photo: '', name: '', email: '' };

@@ -14,7 +14,7 @@ import {
 import { FavoriteArticlesWidget } from './favorite_articles_widget';
 
 const mockRouter = { pushNamed: jest.fn(), pop: jest.fn() };
-jest.mock('#/norvane/nav/router_view', () => ({ useNvRouter: () => mockRouter }));
+jest.mock('#/norvane/nav/router_context', () => ({ useNvRouter: () => mockRouter }));
 
 const me = new DocumentReference('users/u1');
 

@@ -14,7 +14,7 @@ import { fontFace } from '#/norvane/fonts';
 import { EndOfListFooter, NorvaneIconButton, NvRippleSpinner } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
 import type { NvRouter } from '#/norvane/nav/router';
-import { useNvRouter } from '#/norvane/nav/router_view';
+import { useNvRouter } from '#/norvane/nav/router_context';
 import { useScreenView } from '#/norvane/screen_view';
 import { textStyle, useNorvaneTheme, type NorvaneTheme } from '#/norvane/theme';
 import { maybeHandleOverflow } from '#/norvane/util';

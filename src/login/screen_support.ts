@@ -5,7 +5,7 @@ import type { NvAppState } from '#/app_state';
 import { useNvAppState } from '#/app_state_provider';
 import { showToolkitSnackBar } from '#/norvane/kit';
 import type { NvRouter } from '#/norvane/nav/router';
-import { useNvRouter } from '#/norvane/nav/router_view';
+import { useNvRouter } from '#/norvane/nav/router_context';
 import {
   kTransitionInfoKey,
   type Alignment,

@@ -15,7 +15,7 @@ import { deferred, makeFixture, type Fixture } from './screen_test_fixture';
 import { setSignInServicesForTests, type SignInServices } from './sign_in_services';
 
 let mockRouter: NvRouter | null = null;
-jest.mock('#/norvane/nav/router_view', () => ({ useNvRouter: () => mockRouter }));
+jest.mock('#/norvane/nav/router_context', () => ({ useNvRouter: () => mockRouter }));
 
 const params = new NvParameters({ query: {}, extra: {} });
 

@@ -12,7 +12,7 @@ import { featureCards, openFeatureCard, openProfileFromHub } from './more_conten
 import { MoreContentWidget, partnerSheetFields } from './more_content_widget';
 
 const mockRouter = { pushNamed: jest.fn(), pop: jest.fn() };
-jest.mock('#/norvane/nav/router_view', () => ({ useNvRouter: () => mockRouter }));
+jest.mock('#/norvane/nav/router_context', () => ({ useNvRouter: () => mockRouter }));
 
 const params = new NvParameters({ query: {}, extra: {} });
 

@@ -10,7 +10,7 @@ import { argbToCss } from '#/norvane/color';
 import { useTapAndDoubleTap } from '#/norvane/double_tap';
 import { EndOfListFooter, NorvaneIconButton, showSnackBar } from '#/norvane/kit';
 import type { NvRouter } from '#/norvane/nav/router';
-import { useNvRouter } from '#/norvane/nav/router_view';
+import { useNvRouter } from '#/norvane/nav/router_context';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
 import { maybeHandleOverflow } from '#/norvane/util';
 import { getDocumentStore } from '#/platform/document_store';

@@ -15,7 +15,7 @@ import { ProfilePageWidget } from './profile_page_widget';
 import { setProfileServicesForTests, type ProfileServices } from './profile_services';
 import { makeFixture, ownRef } from './profile_test_fixture';
 
-jest.mock('#/norvane/nav/router_view', () => ({ useNvRouter: () => ({}) as NvRouter }));
+jest.mock('#/norvane/nav/router_context', () => ({ useNvRouter: () => ({}) as NvRouter }));
 
 // The screen's document stream, fed by each test.
 const snapshots = new Subject<UsersRecord>();

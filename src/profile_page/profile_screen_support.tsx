@@ -6,7 +6,7 @@ import { useNvAppState } from '#/app_state_provider';
 import { UsersRecord } from '#/backend/schema';
 import { showAlertDialog, showConfirmDialog, showModalBottomSheet } from '#/norvane/kit';
 import type { NvRouter } from '#/norvane/nav/router';
-import { useNvRouter } from '#/norvane/nav/router_view';
+import { useNvRouter } from '#/norvane/nav/router_context';
 import { isMobileWidth, launchURL } from '#/norvane/util';
 import { getDocumentStore } from '#/platform/document_store';
 import type { DocumentStore } from '#/platform/ports/document_store';

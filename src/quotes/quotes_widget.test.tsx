@@ -9,7 +9,7 @@ import { QuoteServicesContext } from './quote_services';
 import { QuotesWidget } from './quotes_widget';
 import { fakeQuoteServices, quote, type FakeQuoteServices } from './testing/fake_quote_services';
 
-jest.mock('#/norvane/nav/router_view', () => ({
+jest.mock('#/norvane/nav/router_context', () => ({
   useNvRouter: () => ({ pushNamed: jest.fn(), canPop: () => false, pop: jest.fn() }),
 }));
 

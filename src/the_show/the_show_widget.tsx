@@ -10,7 +10,7 @@ import { verticalGradient } from '#/norvane/gradient';
 import { NorvaneIconButton } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
 import type { NvRouter } from '#/norvane/nav/router';
-import { useNvRouter } from '#/norvane/nav/router_view';
+import { useNvRouter } from '#/norvane/nav/router_context';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
 import { logScreenView, startAction } from '#/podcast/podcast_shared';
 

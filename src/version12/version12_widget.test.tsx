@@ -11,7 +11,7 @@ import { LightModeTheme } from '#/norvane/theme';
 import { DOT_ANIMATION_MS, Version12Widget } from './version12_widget';
 
 let mockRouter: NvRouter | null = null;
-jest.mock('#/norvane/nav/router_view', () => ({ useNvRouter: () => mockRouter }));
+jest.mock('#/norvane/nav/router_context', () => ({ useNvRouter: () => mockRouter }));
 
 // The pages are as high as the window.
 const PAGE_HEIGHT = Dimensions.get('window').height;

@@ -9,7 +9,7 @@ import { NvParameters } from '#/norvane/nav/params';
 import { WyrloWidget } from './wyrlo_widget';
 
 const mockRouter = { pushNamed: jest.fn(), pop: jest.fn() };
-jest.mock('#/norvane/nav/router_view', () => ({ useNvRouter: () => mockRouter }));
+jest.mock('#/norvane/nav/router_context', () => ({ useNvRouter: () => mockRouter }));
 
 const params = new NvParameters({ query: {}, extra: {} });
 const items = (n: number) =>

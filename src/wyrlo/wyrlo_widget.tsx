@@ -29,7 +29,7 @@ import {
   type AnimationInfo,
 } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
-import { useNvRouter } from '#/norvane/nav/router_view';
+import { useNvRouter } from '#/norvane/nav/router_context';
 import { useScreenView } from '#/norvane/screen_view';
 import { textStyle, useNorvaneTheme, type NorvaneTheme } from '#/norvane/theme';
 

@@ -18,7 +18,7 @@ import { storyVideo } from './wyrlo_network_actions';
 import { WyrloNetworkWidget } from './wyrlo_network_widget';
 
 const mockRouter = { pushNamed: jest.fn(), pop: jest.fn() };
-jest.mock('#/norvane/nav/router_view', () => ({ useNvRouter: () => mockRouter }));
+jest.mock('#/norvane/nav/router_context', () => ({ useNvRouter: () => mockRouter }));
 
 const params = new NvParameters({ query: {}, extra: {} });
 

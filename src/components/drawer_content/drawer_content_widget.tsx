@@ -8,7 +8,7 @@ import { argbToCss } from '#/norvane/color';
 import { closeDrawer, LottieFromUrl, type MaterialIconName } from '#/norvane/kit';
 import type { RouteName } from '#/norvane/nav/route_table';
 import type { NvRouter } from '#/norvane/nav/router';
-import { useNvRouter } from '#/norvane/nav/router_view';
+import { useNvRouter } from '#/norvane/nav/router_context';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
 
 import {

@@ -5,7 +5,7 @@ import { argbToCss } from '#/norvane/color';
 import { NorvaneIconButton, elevationStyle, type NvIconSpec } from '#/norvane/kit';
 import type { RouteName } from '#/norvane/nav/route_table';
 import type { NvRouter } from '#/norvane/nav/router';
-import { useNvRouter } from '#/norvane/nav/router_view';
+import { useNvRouter } from '#/norvane/nav/router_context';
 import { useNorvaneTheme } from '#/norvane/theme';
 
 import { logFirebaseEvent } from '../chrome_deps';

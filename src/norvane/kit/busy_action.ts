@@ -2,16 +2,21 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 type ErrorReporter = (error: unknown) => void;
 
-let reportActionError: ErrorReporter = (error) => {
+let reporter: ErrorReporter = (error) => {
   console.error('Action failed:', error);
 };
+
+/** A failed action chain ends here. */
+export function reportActionError(error: unknown): void {
+  reporter(error);
+}
 
 /**
  * Where a failed button action goes. The failure ends the screen's chain of
  * steps; nothing in the kit handles it, so the root routes it to crash reporting.
  */
-export function setActionErrorReporter(reporter: ErrorReporter): void {
-  reportActionError = reporter;
+export function setActionErrorReporter(next: ErrorReporter): void {
+  reporter = next;
 }
 
 /**

@@ -8,7 +8,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useMemo, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { argbToCss } from '../color';
@@ -16,8 +16,15 @@ import { useNorvaneTheme } from '../theme';
 import { DynamicLinksHandler } from './dynamic_links_handler';
 import { locationOf } from './location';
 import { NvParameters } from './params';
-import { ERROR_ROUTE, ROOT_ROUTE, routeTable, type RouteName } from './route_table';
+import {
+  ERROR_ROUTE,
+  ROOT_ROUTE,
+  routeTable,
+  type ChildRouteName,
+  type RouteName,
+} from './route_table';
 import type { Navigator, NvRouter, StackEntry } from './router';
+import { RouterContext } from './router_context';
 import { transitionOptions } from './transitions';
 
 interface RouteParams {
@@ -28,13 +35,10 @@ interface RouteParams {
 }
 type ParamList = Record<string, RouteParams | undefined>;
 
-const RouterContext = createContext<NvRouter | null>(null);
-
-export function useNvRouter(): NvRouter {
-  const router = useContext(RouterContext);
-  if (!router) throw new Error('useNvRouter is used outside the router');
-  return router;
-}
+/** The screen each child route shows; the composition root binds them. */
+export type RouteScreens = Readonly<
+  Record<ChildRouteName, ComponentType<{ params: NvParameters }>>
+>;
 
 const Stack = createStackNavigator<ParamList>();
 
@@ -128,43 +132,42 @@ function usePageState(router: NvRouter) {
   return router.pageState;
 }
 
+function isChildRoute(name: RouteName): name is ChildRouteName {
+  return name !== ROOT_ROUTE && name !== ERROR_ROUTE;
+}
+
 function RoutePage({
   name,
   params,
   router,
+  screens,
 }: {
   name: RouteName;
   params?: RouteParams;
   router: NvRouter;
+  screens: RouteScreens;
 }) {
   const page = usePageState(router);
   if (page.loading) return <Splash />;
   const nvParams = new NvParameters({ query: params?.query ?? {}, extra: params?.extra ?? {} });
-  const row = routeTable.find((r) => r.name === name);
-  if (row) {
-    const Screen = row.screen;
-    return <Screen params={nvParams} />;
-  }
   // The root and the error page: the onboarding gate when signed in, else login.
-  const Root = rootRow(page.loggedIn).screen;
-  return <Root params={nvParams} />;
-}
-
-// Read when first needed: screens import this file, so the route table may
-// still be loading while this module runs.
-function rootRow(loggedIn: boolean) {
-  return routeTable.find((r) => r.name === (loggedIn ? 'onboarding' : 'login'))!;
+  const Screen = isChildRoute(name)
+    ? screens[name]
+    : screens[page.loggedIn ? 'onboarding' : 'login'];
+  return <Screen params={nvParams} />;
 }
 
 const screenNames = (): RouteName[] => [ROOT_ROUTE, ...routeTable.map((r) => r.name), ERROR_ROUTE];
 
 export function NvRouterView({
   router,
+  screens,
   navigationTheme,
   title,
   children,
 }: {
   router: NvRouter;
+  screens: RouteScreens;
   navigationTheme?: Theme;
   title: string;
   children?: ReactNode;
@@ -199,6 +202,7 @@ export function NvRouterView({
                     name={name}
                     params={route.params as RouteParams | undefined}
                     router={router}
+                    screens={screens}
                   />
                 )}
               </Stack.Screen>

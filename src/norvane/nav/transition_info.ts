@@ -26,3 +26,19 @@ export const TransitionInfo = {
 
 /** The key under which a navigation's extra map carries its transition. */
 export const kTransitionInfoKey = '__transition_info__';
+
+/** A navigation's extra map carrying an animated transition. */
+export function transitionExtra(
+  transitionType: PageTransitionType,
+  duration: number,
+  alignment?: Alignment,
+): Record<string, unknown> {
+  return {
+    [kTransitionInfoKey]: {
+      hasTransition: true,
+      transitionType,
+      duration,
+      ...(alignment ? { alignment } : {}),
+    },
+  };
+}

@@ -1,0 +1,36 @@
+import { useEffect, useReducer, useState } from 'react';
+
+function reportLoadError(e: unknown): void {
+  // Like a button's failed action, a failed page-load step only ends its chain.
+  console.error('Page-load action failed:', e);
+}
+
+export interface AfterFirstFrame {
+  /** How many rebuilds were asked for: 0 on the first build, 1 once the frame has run. */
+  readonly generation: number;
+  /** Asks for one more rebuild. */
+  readonly rebuild: () => void;
+}
+
+/**
+ * Runs once after the first frame: the on-load action (if any), then one
+ * rebuild. Screens whose build reads state that the on-load action or a
+ * first-frame measurement changes rely on that second build.
+ */
+export function useAfterFirstFrame(onLoad?: () => Promise<void> | void): AfterFirstFrame {
+  const [generation, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The on-load action as of the first render; it runs once.
+  const [firstOnLoad] = useState(() => onLoad);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      try {
+        void Promise.resolve(firstOnLoad?.()).catch(reportLoadError);
+      } catch (e) {
+        reportLoadError(e);
+      }
+      rebuild();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [firstOnLoad]);
+  return { generation, rebuild };
+}

@@ -1,0 +1,218 @@
+// The one test bed of the screens, sheets and their action chains: the real
+// platform ports on their embedded implementations (the document store with
+// its access rules, accounts with cheap hashing, file storage), analytics and
+// haptics recorded on one timeline, a real router over a fake navigator, and
+// the kit's hosts emptied after each test.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, type RenderResult } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import type { Subscription } from 'rxjs';
+
+import { NvAppState } from '#/app_state';
+import { NvAppStateProvider } from '#/app_state_provider';
+import { authenticatedUserStream, resetAuthStreamsForTests } from '#/auth/auth_util';
+import { maybeCreateUser } from '#/auth/create_user';
+import { QuorviaFirebaseUser, setCurrentUser } from '#/auth/firebase_user_provider';
+import { config } from '#/config';
+import {
+  KitHost,
+  resetDialogsForTests,
+  resetSheetsForTests,
+  resetSnackBarsForTests,
+} from '#/norvane/kit';
+import { AppStateNotifier } from '#/norvane/nav/app_state_notifier';
+import { createRouter, type Navigator, type NvRouter, type StackEntry } from '#/norvane/nav/router';
+import { RouterContext } from '#/norvane/nav/router_context';
+import { setAnalyticsForTests } from '#/platform/analytics';
+import { currentIdentity, setAuthForTests } from '#/platform/auth';
+import { setCrashReportingForTests } from '#/platform/crash_reporting';
+import { setDocumentStoreForTests, setIdentitySource } from '#/platform/document_store';
+import { EmbeddedAnalytics } from '#/platform/embedded/analytics';
+import { EmbeddedAuth } from '#/platform/embedded/auth';
+import { EmbeddedCrashReporting } from '#/platform/embedded/crash_reporting';
+import { EmbeddedDocumentStore, type Identity } from '#/platform/embedded/document_store';
+import { setHapticsForTests, type HapticKind } from '#/platform/haptics';
+import type { AuthUser } from '#/platform/ports/auth';
+import { Query } from '#/platform/ports/document_store';
+import { DocumentReference } from '#/platform/values';
+
+export const TEST_PASSWORD = 'test-pass-1';
+
+/** A navigator that keeps its stack in an array: what the router drove, in order. */
+export class FakeNavigator implements Navigator {
+  stack: StackEntry[] = [];
+  /** Every call, as "reset:a,b", "push:a" or "back". */
+  readonly calls: string[] = [];
+
+  reset(entries: StackEntry[]): void {
+    this.stack = [...entries];
+    this.calls.push(`reset:${entries.map((e) => e.name).join(',')}`);
+  }
+  push(entry: StackEntry): void {
+    this.stack.push(entry);
+    this.calls.push(`push:${entry.name}`);
+  }
+  goBack(): void {
+    this.stack.pop();
+    this.calls.push('back');
+  }
+  canGoBack(): boolean {
+    return this.stack.length > 1;
+  }
+  currentLocation(): string | null {
+    return null;
+  }
+  /** The route names on the stack, bottom first. */
+  names(): string[] {
+    return this.stack.map((e) => e.name);
+  }
+  top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+}
+
+export interface TestBed {
+  auth: EmbeddedAuth;
+  store: EmbeddedDocumentStore;
+  analytics: EmbeddedAnalytics;
+  crash: EmbeddedCrashReporting;
+  notifier: AppStateNotifier;
+  router: NvRouter;
+  navigator: FakeNavigator;
+  /** Event names and "haptic:<kind>" entries, in the order they happened. */
+  timeline: string[];
+  /** Every haptic the device was asked for; set `hapticsFail` to play a device without an engine. */
+  hapticsFail: boolean;
+  /** Parameters of each event, in order, beside the timeline. */
+  eventParams: { name: string; params: Record<string, unknown> }[];
+  /**
+   * Who the store's rules see instead of the signed-in account (for tests of
+   * sheets that need no sign-in flow); null falls back to the account.
+   */
+  actingAs: Identity | null;
+  /** A new e-mail account, signed in as the app would: its users document exists and is followed. */
+  signUp(email: string, password?: string): Promise<AuthUser>;
+  signInAnonymously(): Promise<AuthUser>;
+  signOut(): Promise<void>;
+  /** The stored documents of a collection, optionally those whose "user" is the given account. */
+  stored(collection: string, ownedBy?: { uid: string }): Promise<Record<string, unknown>[]>;
+  /** Renders a screen or sheet inside the app's providers and the kit's hosts. */
+  render(element: ReactElement): RenderResult;
+  /** Starts the timeline afresh (after the set-up of a test). */
+  clearTimeline(): void;
+}
+
+/** Call once at the top of a test file (or describe); sets up before and tears down after each test. */
+export function setUpTestBed(): TestBed {
+  const bed = {
+    timeline: [],
+    eventParams: [],
+    actingAs: null,
+    hapticsFail: false,
+  } as unknown as TestBed;
+  let subscriptions: Subscription[] = [];
+
+  async function enter(user: AuthUser): Promise<AuthUser> {
+    const wrapped = new QuorviaFirebaseUser(user);
+    setCurrentUser(wrapped);
+    await maybeCreateUser(user);
+    bed.notifier.update(wrapped);
+    await new Promise<void>((resolve) => {
+      subscriptions.push(
+        authenticatedUserStream.subscribe((record) => {
+          if (record) resolve();
+        }),
+      );
+    });
+    return user;
+  }
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    bed.timeline = [];
+    bed.eventParams = [];
+    bed.actingAs = null;
+    bed.hapticsFail = false;
+
+    bed.auth = new EmbeddedAuth({ storage: AsyncStorage, passwordCost: { N: 16, r: 8, p: 1 } });
+    setAuthForTests(bed.auth);
+    setIdentitySource(() => bed.actingAs ?? currentIdentity());
+    bed.store = new EmbeddedDocumentStore({
+      storage: AsyncStorage,
+      adminEmail: config.adminEmail,
+      identity: () => bed.actingAs ?? currentIdentity(),
+    });
+    setDocumentStoreForTests(bed.store);
+
+    bed.analytics = new EmbeddedAnalytics();
+    bed.analytics.logEvent = (name, params) => {
+      bed.timeline.push(name);
+      bed.eventParams.push({ name, params: { ...(params ?? {}) } });
+    };
+    setAnalyticsForTests(bed.analytics);
+    setHapticsForTests({
+      play: async (kind: HapticKind) => {
+        if (bed.hapticsFail) throw new Error('No haptic engine');
+        bed.timeline.push(`haptic:${kind}`);
+      },
+    });
+    bed.crash = new EmbeddedCrashReporting();
+    setCrashReportingForTests(bed.crash);
+
+    resetAuthStreamsForTests();
+    setCurrentUser(null);
+    NvAppState.resetForTests();
+    await NvAppState.instance.loaded;
+    // A flag an earlier test persisted may outlive the storage clear.
+    NvAppState.instance.anonymousLogin = false;
+
+    bed.notifier = new AppStateNotifier();
+    bed.router = createRouter(bed.notifier);
+    bed.navigator = new FakeNavigator();
+    bed.router.attach(bed.navigator);
+  });
+
+  afterEach(() => {
+    for (const s of subscriptions) s.unsubscribe();
+    subscriptions = [];
+    resetSheetsForTests();
+    resetDialogsForTests();
+    resetSnackBarsForTests();
+    setDocumentStoreForTests(null);
+    setAnalyticsForTests(null);
+    setAuthForTests(null);
+    setHapticsForTests(null);
+    setCrashReportingForTests(null);
+    setIdentitySource(() => null);
+    resetAuthStreamsForTests();
+    setCurrentUser(null);
+  });
+
+  bed.signUp = async (email, password = TEST_PASSWORD) =>
+    enter(await bed.auth.createUserWithEmailAndPassword(email, password));
+  bed.signInAnonymously = async () => enter(await bed.auth.signInAnonymously());
+  bed.signOut = async () => {
+    await bed.auth.signOut();
+    setCurrentUser(new QuorviaFirebaseUser(null));
+    bed.notifier.update(new QuorviaFirebaseUser(null));
+  };
+  bed.stored = async (collection, ownedBy) => {
+    let query = Query.collection(collection);
+    if (ownedBy) query = query.where('user', '==', new DocumentReference(`users/${ownedBy.uid}`));
+    const snap = await bed.store.getQuery(query);
+    return snap.docs.map((d) => d.data()!);
+  };
+  bed.render = (element) =>
+    render(
+      <RouterContext.Provider value={bed.router}>
+        <NvAppStateProvider value={NvAppState.instance}>
+          <KitHost>{element}</KitHost>
+        </NvAppStateProvider>
+      </RouterContext.Provider>,
+    );
+  bed.clearTimeline = () => {
+    bed.timeline.length = 0;
+    bed.eventParams.length = 0;
+  };
+  return bed;
+}
