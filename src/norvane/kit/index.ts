@@ -16,3 +16,6 @@ export * from './radio_button';
 export * from './snack_bars';
 export * from './swipeable_stack';
 export * from './video_player';
+export * from './button_presets';
+export * from './floating_button';
+export * from './sheet_frame';
