@@ -1,0 +1,19 @@
+import { config } from '#/config';
+import { getAuth } from '#/platform/auth';
+
+/**
+ * Whether an account address is the administrator's: letter for letter. An
+ * unset administrator setting must not make every address-less account one.
+ */
+export function isAdministratorAddress(accountEmail: string | null, adminEmail: string): boolean {
+  return adminEmail !== '' && accountEmail === adminEmail;
+}
+
+/**
+ * Whether the signed-in account is the administrator. Only the account's
+ * address, as the auth service holds it, counts: the users document's
+ * `email` field is the member's to edit.
+ */
+export function isAdministrator(): boolean {
+  return isAdministratorAddress(getAuth().currentUser()?.email ?? null, config.adminEmail);
+}
