@@ -2,8 +2,8 @@ import { config } from '#/config';
 import { getDocumentStore } from '#/platform/document_store';
 import { DocumentReference } from '#/platform/values';
 
-import { setUpTestBed } from '../../test/test_bed';
 import { isAdministrator, isAdministratorAddress } from './administrator';
+import { setUpTestBed } from '../../test/test_bed';
 
 const bed = setUpTestBed();
 
