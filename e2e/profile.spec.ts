@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
+import { completeProfile, signUpNewAccount } from './complete_profile_flow';
 
 // The embedded backend's demo accounts (their passwords are its default settings).
 const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
@@ -42,30 +43,14 @@ test.describe('profile screens', () => {
   test('a new account completes its profile and sees the completed sheet once', async ({
     page,
   }) => {
-    await page.goto('/signup');
-    await expect(visible(page, 'get-started-button')).toBeVisible();
-    const email = `new-${Date.now()}@quorvia.example`;
-    await visible(page, 'email-field').fill(email);
-    await visible(page, 'password-field').fill('new-pass-123');
-    await visible(page, 'confirm-password-field').fill('new-pass-123');
-    await visible(page, 'get-started-button').click();
-    await expect(visible(page, 'page-completeProfile')).toBeVisible();
+    await signUpNewAccount(page);
 
     // Saving before a birthday is picked is refused.
     await visible(page, 'complete-profile-button').click();
     await expect(page.getByTestId('alert-dialog-title')).toHaveText('Birthday not selected');
     await page.getByTestId('dialog-ok').click();
 
-    await visible(page, 'name-field').fill('Nova Newcomer');
-    await visible(page, 'select-birthday-button').click();
-    await page
-      .locator('[data-testid^="react-native-paper-dates-day-"][data-testid$="-15"]')
-      .first()
-      .click();
-    await page.getByTestId('react-native-paper-dates-save').click();
-    await visible(page, 'sex-options-option-2').click();
-    await keepScreenshot(page, 'profile-complete-form');
-    await visible(page, 'complete-profile-button').click();
+    await completeProfile(page, 'profile-complete-form');
 
     await expect(page.getByTestId('completed-sheet')).toBeVisible();
     await expect(visible(page, 'nav-bar-profile')).toBeVisible();

@@ -17,6 +17,11 @@ const steps = [
     bin('playwright'),
     ['test', '--config', join(root, 'e2e', 'playwright.config.ts')],
   ],
+  [
+    'dev-server journey',
+    bin('playwright'),
+    ['test', '--config', join(root, 'e2e', 'playwright.dev.config.ts')],
+  ],
 ];
 
 // The exported bundle must point at the dev services the journeys start.

@@ -1,0 +1,30 @@
+import { expect, type Page } from '@playwright/test';
+
+import { keepScreenshot, visible } from './artifacts';
+
+/** Signs up a new e-mail account from the sign-up page; ends on the complete-profile screen. */
+export async function signUpNewAccount(page: Page): Promise<string> {
+  await page.goto('/signup');
+  await expect(visible(page, 'get-started-button')).toBeVisible();
+  const email = `new-${Date.now()}@quorvia.example`;
+  await visible(page, 'email-field').fill(email);
+  await visible(page, 'password-field').fill('new-pass-123');
+  await visible(page, 'confirm-password-field').fill('new-pass-123');
+  await visible(page, 'get-started-button').click();
+  await expect(visible(page, 'page-completeProfile')).toBeVisible();
+  return email;
+}
+
+/** Fills in name, birthday and sex on the complete-profile screen and saves. */
+export async function completeProfile(page: Page, screenshot?: string): Promise<void> {
+  await visible(page, 'name-field').fill('Nova Newcomer');
+  await visible(page, 'select-birthday-button').click();
+  await page
+    .locator('[data-testid^="react-native-paper-dates-day-"][data-testid$="-15"]')
+    .first()
+    .click();
+  await page.getByTestId('react-native-paper-dates-save').click();
+  await visible(page, 'sex-options-option-2').click();
+  if (screenshot) await keepScreenshot(page, screenshot);
+  await visible(page, 'complete-profile-button').click();
+}

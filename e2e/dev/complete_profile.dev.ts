@@ -1,0 +1,23 @@
+import { expect, test } from '@playwright/test';
+
+import { visible } from '../artifacts';
+import { completeProfile, signUpNewAccount } from '../complete_profile_flow';
+
+test('a new account completes its profile under the development server', async ({ page }) => {
+  const crashes: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('[crash')) crashes.push(message.text());
+  });
+  page.on('pageerror', (error) => crashes.push(String(error)));
+
+  // The development bundle is built on the first request.
+  await page.goto('/', { timeout: 240_000 });
+  await expect(visible(page, 'page-login')).toBeVisible({ timeout: 240_000 });
+
+  await signUpNewAccount(page);
+  await completeProfile(page);
+
+  await expect(page.getByTestId('completed-sheet')).toBeVisible();
+  await expect(visible(page, 'nav-bar-profile')).toBeVisible();
+  expect(crashes).toEqual([]);
+});
