@@ -30,7 +30,12 @@ import { setDocumentStoreForTests, setIdentitySource } from '#/platform/document
 import { EmbeddedAnalytics } from '#/platform/embedded/analytics';
 import { EmbeddedAuth } from '#/platform/embedded/auth';
 import { EmbeddedCrashReporting } from '#/platform/embedded/crash_reporting';
-import { EmbeddedDocumentStore, type Identity } from '#/platform/embedded/document_store';
+import {
+  EmbeddedDocumentStore,
+  STORE_PREFIX,
+  type Identity,
+  type SeedEntry,
+} from '#/platform/embedded/document_store';
 import { setHapticsForTests, type HapticKind } from '#/platform/haptics';
 import type { AuthUser } from '#/platform/ports/auth';
 import { Query } from '#/platform/ports/document_store';
@@ -100,6 +105,11 @@ export interface TestBed {
   render(element: ReactElement): RenderResult;
   /** Starts the timeline afresh (after the set-up of a test). */
   clearTimeline(): void;
+  /**
+   * Documents no rule lets the app write (partners, other people's quotes),
+   * put in place as the demo content is; call before anything else is stored.
+   */
+  seed(entries: readonly SeedEntry[]): Promise<void>;
 }
 
 /** Call once at the top of a test file (or describe); sets up before and tears down after each test. */
@@ -111,6 +121,14 @@ export function setUpTestBed(): TestBed {
     hapticsFail: false,
   } as unknown as TestBed;
   let subscriptions: Subscription[] = [];
+
+  const newStore = (demoContent?: () => readonly SeedEntry[]) =>
+    new EmbeddedDocumentStore({
+      storage: AsyncStorage,
+      adminEmail: config.adminEmail,
+      identity: () => bed.actingAs ?? currentIdentity(),
+      demoContent,
+    });
 
   async function enter(user: AuthUser): Promise<AuthUser> {
     const wrapped = new QuorviaFirebaseUser(user);
@@ -137,11 +155,7 @@ export function setUpTestBed(): TestBed {
     bed.auth = new EmbeddedAuth({ storage: AsyncStorage, passwordCost: { N: 16, r: 8, p: 1 } });
     setAuthForTests(bed.auth);
     setIdentitySource(() => bed.actingAs ?? currentIdentity());
-    bed.store = new EmbeddedDocumentStore({
-      storage: AsyncStorage,
-      adminEmail: config.adminEmail,
-      identity: () => bed.actingAs ?? currentIdentity(),
-    });
+    bed.store = newStore();
     setDocumentStoreForTests(bed.store);
 
     bed.analytics = new EmbeddedAnalytics();
@@ -210,6 +224,15 @@ export function setUpTestBed(): TestBed {
         </NvAppStateProvider>
       </RouterContext.Provider>,
     );
+  bed.seed = async (entries) => {
+    // The first store has marked the storage as started; start it anew.
+    await bed.store.whenReady();
+    const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(STORE_PREFIX));
+    await AsyncStorage.multiRemove(keys);
+    bed.store = newStore(() => entries);
+    setDocumentStoreForTests(bed.store);
+    await bed.store.whenReady();
+  };
   bed.clearTimeline = () => {
     bed.timeline.length = 0;
     bed.eventParams.length = 0;

@@ -1,20 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
+import { openArticleLink } from '#/components/article_html';
+import { articlePageArgs, articlePageQuery } from '#/norvane/nav/article_route';
 import { NvParameters } from '#/norvane/nav/params';
 import { DocumentReference } from '#/platform/values';
 
-import { articlePageArgs, articlePageQuery } from './article_link';
 import { closeArticle, readFullArticle, saveArticleFromPage } from './article_page_actions';
 import { ArticlePageWidget } from './article_page_widget';
-import { fakeServices, settle } from './fake_services';
-import { openArticleLink } from './html_body';
+import { setUpTestBed } from '../../test/test_bed';
 
-const mockRouter = { pushNamed: jest.fn(), pop: jest.fn() };
-jest.mock('#/norvane/nav/router_context', () => ({ useNvRouter: () => mockRouter }));
-jest.mock('#/norvane/util', () => ({
-  ...jest.requireActual('#/norvane/util'),
-  launchURL: jest.fn(async () => undefined),
-}));
+const bed = setUpTestBed();
 
 const params = (query: Record<string, string>) => new NvParameters({ query, extra: {} });
 const article = {
@@ -24,6 +20,16 @@ const article = {
   content: '<p>Hello <b>world</b></p>',
   author: 'Ana',
 };
+
+let launched: string[] = [];
+beforeEach(() => {
+  launched = [];
+  jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => void launched.push(url));
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Lets a rendered screen take its after-first-frame rebuild and pending results. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 
 describe('route parameters', () => {
   test.each([
@@ -58,122 +64,110 @@ describe('route parameters', () => {
 
 describe('actions', () => {
   test('close goes back', async () => {
-    const { services, log } = fakeServices();
-    await closeArticle(services, mockRouter);
-    expect(log.trail).toEqual(['ARTICLE_close_rounded_ICN_ON_TAP', 'IconButton_navigate_back']);
-    expect(mockRouter.pop).toHaveBeenCalledTimes(1);
+    bed.router.pushNamed('wyrlo');
+    bed.router.pushNamed('ArticlePage');
+    await closeArticle(bed.router);
+    expect(bed.timeline).toEqual(['ARTICLE_close_rounded_ICN_ON_TAP', 'IconButton_navigate_back']);
+    expect(bed.navigator.calls.at(-1)).toBe('back');
+    expect(bed.navigator.top()?.name).toBe('wyrlo');
   });
 
   test('the heart stores for anonymous accounts too, without a delay', async () => {
-    const me = new DocumentReference('users/anon');
-    const { services, log } = fakeServices({
-      isAnonymous: () => true,
-      currentUserReference: () => me,
-    });
-    await saveArticleFromPage(services, article);
-    expect(log.trail).toEqual([
+    const me = await bed.signInAnonymously();
+    bed.clearTimeline();
+    bed.render(<></>);
+    await saveArticleFromPage(article);
+    expect(bed.timeline).toEqual([
       'ARTICLE_favorite_border_ICN_ON_TAP',
       'IconButton_backend_call',
-      'write',
       'IconButton_show_snack_bar',
-      'snack:Article added in your favorites',
       'IconButton_haptic_feedback',
       'haptic:light',
     ]);
-    expect(log.writes).toEqual([
+    expect(await bed.stored('article-favorites', me)).toEqual([
       {
         title: 'T',
         image: article.image,
         content: article.content,
-        user: me,
+        user: new DocumentReference(`users/${me.uid}`),
         author: 'Ana',
         source: article.link,
       },
     ]);
+    await act(async () => undefined);
+    expect(screen.getByText('Article added in your favorites')).toBeTruthy();
   });
 
-  test('a failed write shows nothing', async () => {
-    const { services, log } = fakeServices({
-      addArticleFavorite: () => Promise.reject(new Error('denied')),
-    });
-    await expect(saveArticleFromPage(services, article)).rejects.toThrow('denied');
-    expect(log.trail).toEqual(['ARTICLE_favorite_border_ICN_ON_TAP', 'IconButton_backend_call']);
+  test('a refused write shows nothing', async () => {
+    // Nobody is signed in, so the store's rules refuse the favourite.
+    bed.render(<></>);
+    await expect(saveArticleFromPage(article)).rejects.toThrow();
+    expect(bed.timeline).toEqual(['ARTICLE_favorite_border_ICN_ON_TAP', 'IconButton_backend_call']);
+    await act(async () => undefined);
+    expect(screen.queryByText('Article added in your favorites')).toBeNull();
   });
 
   test('read full article opens the link; a failed launch ends the chain', async () => {
-    const { services, log } = fakeServices({
-      launchURL: (url) => (url ? Promise.resolve() : Promise.reject(new Error('Could not launch'))),
-    });
-    await readFullArticle(services, article.link);
-    await expect(readFullArticle(services, '')).rejects.toThrow('Could not launch');
-    expect(log.events).toEqual([
+    await readFullArticle(article.link);
+    await expect(readFullArticle('')).rejects.toThrow('Could not launch');
+    expect(bed.timeline).toEqual([
       'ARTICLE_READ_FULL_ARTICLE_BTN_ON_TAP',
       'Button_launch_u_r_l',
       'ARTICLE_READ_FULL_ARTICLE_BTN_ON_TAP',
       'Button_launch_u_r_l',
     ]);
+    expect(launched).toEqual([article.link]);
   });
 
   test.each(['javascript:alert(document.cookie)', ' JavaScript:void(0)', 'data:text/html,x'])(
     'a link that is no web address (%s) is never launched',
     async (link) => {
-      const launchURL = jest.fn(async () => undefined);
-      const { services } = fakeServices({ launchURL });
-      await expect(readFullArticle(services, link)).rejects.toThrow('Could not launch');
-      expect(launchURL).not.toHaveBeenCalled();
+      await expect(readFullArticle(link)).rejects.toThrow('Could not launch');
+      expect(launched).toEqual([]);
     },
   );
 });
 
 describe('screen', () => {
   test('shows title and body, logs its screen view once', async () => {
-    const { services, log } = fakeServices();
-    render(<ArticlePageWidget params={params(articlePageQuery(article, 1))} services={services} />);
+    bed.render(<ArticlePageWidget params={params(articlePageQuery(article, 1))} />);
     await settle();
     expect(screen.getByTestId('article-title')).toHaveTextContent('T');
     expect(screen.getByText('world')).toBeTruthy();
     expect(screen.queryByText('Ana')).toBeNull();
-    expect(log.events.filter((e) => e === 'screen_view')).toHaveLength(1);
-    expect(log.params[0]).toEqual({ screen_name: 'ArticlePage' });
+    expect(bed.timeline.filter((e) => e === 'screen_view')).toHaveLength(1);
+    expect(bed.eventParams[0].params).toMatchObject({ screen_name: 'ArticlePage' });
   });
 
   test('"Read full article" is there only with a source', () => {
-    const { services } = fakeServices();
-    const { unmount } = render(
-      <ArticlePageWidget params={params(articlePageQuery(article, null))} services={services} />,
+    const { unmount } = bed.render(
+      <ArticlePageWidget params={params(articlePageQuery(article, null))} />,
     );
     expect(screen.queryByTestId('article-read-full')).toBeNull();
     unmount();
-    render(
-      <ArticlePageWidget
-        params={params(articlePageQuery({ ...article, link: '' }, 1))}
-        services={services}
-      />,
+    bed.render(
+      <ArticlePageWidget params={params(articlePageQuery({ ...article, link: '' }, 1))} />,
     );
     expect(screen.getByText('Read full article')).toBeTruthy();
   });
 
   test('a press on the heart while its save runs is ignored', async () => {
-    let finish: () => void = () => undefined;
-    const { services, log } = fakeServices({
-      addArticleFavorite: () => new Promise<void>((resolve) => (finish = resolve)),
-    });
-    render(<ArticlePageWidget params={params(articlePageQuery(article, 1))} services={services} />);
+    const me = await bed.signUp('ana@example.org');
+    bed.render(<ArticlePageWidget params={params(articlePageQuery(article, 1))} />);
     await settle();
     act(() => void fireEvent.press(screen.getByTestId('article-favorite')));
     act(() => void fireEvent.press(screen.getByTestId('article-favorite')));
-    await act(async () => finish());
     await settle();
     act(() => void fireEvent.press(screen.getByTestId('article-favorite')));
     await settle();
     // Two presses during the save count once; the press after it counts again.
-    expect(log.events.filter((e) => e === 'ARTICLE_favorite_border_ICN_ON_TAP')).toHaveLength(2);
+    expect(bed.timeline.filter((e) => e === 'ARTICLE_favorite_border_ICN_ON_TAP')).toHaveLength(2);
+    expect(await bed.stored('article-favorites', me)).toHaveLength(2);
   });
 });
 
 test('links inside an article open only when they are web addresses', async () => {
-  const { launchURL } = jest.requireMock('#/norvane/util') as { launchURL: jest.Mock };
   await openArticleLink('javascript:alert(1)');
   await openArticleLink('https://wyrlo.example/b');
-  expect(launchURL.mock.calls).toEqual([['https://wyrlo.example/b']]);
+  expect(launched).toEqual(['https://wyrlo.example/b']);
 });

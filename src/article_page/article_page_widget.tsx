@@ -2,39 +2,28 @@ import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { useNvAppState } from '#/app_state_provider';
+import { ArticleHtml, articleTextStyle } from '#/components/article_html';
 import { argbToCss } from '#/norvane/color';
 import { NorvaneIconButton, NvButtonWidget } from '#/norvane/kit';
+import { VerticalGradient } from '#/norvane/kit/vertical_gradient';
+import { articlePageArgs } from '#/norvane/nav/article_route';
 import type { NvParameters } from '#/norvane/nav/params';
-import { useNvRouter } from '#/norvane/nav/router_context';
-import { useScreenView } from '#/norvane/screen_view';
+import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
+import { useScreen } from '#/norvane/screen/use_screen';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
 
-import { articlePageArgs } from './article_link';
 import { closeArticle, readFullArticle, saveArticleFromPage } from './article_page_actions';
-import { discoveryServices, type DiscoveryServices } from './discovery_services';
-import { VerticalGradient } from './gradient';
-import { HtmlBody, htmlTextStyle } from './html_body';
-import { usePostFrameRebuild } from './screen_hooks';
 
 const WHITE = 0xffffffff;
 const DARK_FILL = 0x66000000;
 
-export function ArticlePageWidget({
-  params,
-  services = discoveryServices,
-}: {
-  params: NvParameters;
-  services?: DiscoveryServices;
-}) {
-  useNvAppState();
-  usePostFrameRebuild();
-  useScreenView(services, 'ArticlePage');
+export function ArticlePageWidget({ params }: { params: NvParameters }) {
+  const { router } = useScreen('ArticlePage');
+  useAfterFirstFrame();
   const theme = useNorvaneTheme();
-  const router = useNvRouter();
   const args = articlePageArgs(params);
   const brightness = theme.brightness;
-  const bodyStyle = useMemo(() => htmlTextStyle(theme), [brightness]); // eslint-disable-line react-hooks/exhaustive-deps
+  const bodyStyle = useMemo(() => articleTextStyle(theme), [brightness]); // eslint-disable-line react-hooks/exhaustive-deps
 
   return (
     <Pressable
@@ -67,7 +56,7 @@ export function ArticlePageWidget({
                 borderRadius={10}
                 buttonSize={40}
                 fillColor={DARK_FILL}
-                onPressed={() => closeArticle(services, router)}
+                onPressed={() => closeArticle(router)}
               />
               <NorvaneIconButton
                 testID="article-favorite"
@@ -75,7 +64,7 @@ export function ArticlePageWidget({
                 borderRadius={10}
                 buttonSize={40}
                 fillColor={DARK_FILL}
-                onPressed={() => saveArticleFromPage(services, args)}
+                onPressed={() => saveArticleFromPage(args)}
               />
             </View>
             <View style={{ flex: 1, justifyContent: 'flex-end', paddingBottom: 12 }}>
@@ -86,7 +75,7 @@ export function ArticlePageWidget({
           </View>
         </View>
         <View testID="article-content" style={{ paddingHorizontal: 16 }}>
-          <HtmlBody html={args.content ?? ''} baseStyle={bodyStyle} />
+          <ArticleHtml html={args.content ?? ''} baseStyle={bodyStyle} />
         </View>
         {args.source !== null ? (
           <View style={{ alignItems: 'center', marginTop: 16, marginBottom: 40 }}>
@@ -100,7 +89,7 @@ export function ArticlePageWidget({
                 color: theme.secondaryBackground,
               }}
               showLoadingIndicator
-              onPressed={() => readFullArticle(services, args.link)}
+              onPressed={() => readFullArticle(args.link)}
               options={{
                 width: 200,
                 height: 40,

@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeServices, settle } from '#/article_page/fake_services';
-import { ArticleFavoritesRecord, serializers } from '#/backend/schema';
+import { currentUserReference } from '#/auth/auth_util';
+import { addArticleFavorite, type ArticleTexts } from '#/backend/article_favorites';
+import { queryArticleFavoritesRecord } from '#/backend/backend';
+import type { ArticleFavoritesRecord } from '#/backend/schema';
 import { DOUBLE_TAP_MS } from '#/norvane/double_tap';
 import { NvParameters } from '#/norvane/nav/params';
 import { DocumentReference } from '#/platform/values';
@@ -12,63 +14,70 @@ import {
   removeFavoriteArticle,
 } from './favorite_articles_actions';
 import { FavoriteArticlesWidget } from './favorite_articles_widget';
+import { setUpTestBed } from '../../test/test_bed';
 
-const mockRouter = { pushNamed: jest.fn(), pop: jest.fn() };
-jest.mock('#/norvane/nav/router_context', () => ({ useNvRouter: () => mockRouter }));
+const bed = setUpTestBed();
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+const params = new NvParameters({ query: {}, extra: {} });
+const none: ArticleTexts = { image: null, title: null, link: null, content: null, author: null };
 
-const me = new DocumentReference('users/u1');
-
-function favorite(id: string, fields: Partial<Record<string, string>>) {
-  const values = { ...fields, user: me } as Record<string, unknown>;
-  return ArticleFavoritesRecord.serializer.deserialize(serializers, [
-    ...Object.entries(values).flat(),
-    'Document__Reference__Field',
-    new DocumentReference(`article-favorites/${id}`),
-  ]);
+/** Stores favourites as the signed-in member and reads them back as records. */
+async function favorites(...articles: Partial<ArticleTexts>[]): Promise<ArticleFavoritesRecord[]> {
+  for (const a of articles) await addArticleFavorite({ ...none, ...a }, currentUserReference());
+  return new Promise((resolve) => {
+    const sub = queryArticleFavoritesRecord({
+      queryBuilder: (q) => q.where('user', '==', currentUserReference()),
+    }).subscribe((list) => {
+      resolve(list);
+      setTimeout(() => sub.unsubscribe());
+    });
+  });
 }
 
-beforeEach(() => {
-  mockRouter.pushNamed.mockClear();
-  mockRouter.pop.mockClear();
+/** The list index of the card showing a title. */
+function cardOf(title: string): string {
+  const titles = screen.getAllByTestId(/^favorite-article-\d+-title$/);
+  const index = titles.findIndex((t) => t.props.children === title);
+  return `favorite-article-${index}`;
+}
+
+let me: { uid: string };
+beforeEach(async () => {
+  me = await bed.signUp('ana@example.org');
+  bed.clearTimeline();
 });
 
 describe('actions', () => {
   test('back goes back', async () => {
-    const { services, log } = fakeServices();
-    await backFromFavorites(services, mockRouter);
-    expect(log.trail).toEqual([
+    bed.router.pushNamed('wyrlo');
+    bed.router.pushNamed('favoriteArticles');
+    await backFromFavorites(bed.router);
+    expect(bed.timeline).toEqual([
       'FAVORITE_ARTICLES_arrow_back_rounded_ICN',
       'IconButton_navigate_back',
     ]);
-    expect(mockRouter.pop).toHaveBeenCalled();
+    expect(bed.navigator.top()?.name).toBe('wyrlo');
   });
 
   test('a tap reopens the article with its stored link', async () => {
-    const { services, log } = fakeServices();
-    const fav = favorite('f1', { title: 'T', image: 'i', content: 'c', author: 'A', source: 'L' });
-    await openFavoriteArticle(services, mockRouter, fav);
-    expect(log.trail).toEqual([
+    const [fav] = await favorites({ title: 'T', image: 'i', content: 'c', author: 'A', link: 'L' });
+    await openFavoriteArticle(bed.router, fav);
+    expect(bed.timeline).toEqual([
       'FAVORITE_ARTICLES_Column_5ttw0nl6_ON_TAP',
       'Column_navigate_to',
       'Column_haptic_feedback',
       'haptic:selection',
     ]);
-    expect(mockRouter.pushNamed).toHaveBeenCalledWith('ArticlePage', {
-      queryParameters: {
-        image: 'i',
-        title: 'T',
-        link: 'L',
-        content: 'c',
-        source: '1',
-        author: 'A',
-      },
+    expect(bed.navigator.top()).toMatchObject({
+      name: 'ArticlePage',
+      query: { image: 'i', title: 'T', link: 'L', content: 'c', source: '1', author: 'A' },
     });
   });
 
   test('missing fields travel as empty texts', async () => {
-    const { services } = fakeServices();
-    await openFavoriteArticle(services, mockRouter, favorite('f2', {}));
-    expect(mockRouter.pushNamed.mock.calls[0][1].queryParameters).toEqual({
+    const [fav] = await favorites({});
+    await openFavoriteArticle(bed.router, fav);
+    expect(bed.navigator.top()?.query).toEqual({
       image: '',
       title: '',
       link: '',
@@ -79,84 +88,87 @@ describe('actions', () => {
   });
 
   test('a double tap deletes the favourite', async () => {
-    const { services, log } = fakeServices();
-    await removeFavoriteArticle(services, favorite('f3', { title: 'T' }));
-    expect(log.trail).toEqual([
+    const [fav] = await favorites({ title: 'T' });
+    bed.render(<></>);
+    await removeFavoriteArticle(fav);
+    expect(bed.timeline).toEqual([
       'FAVORITE_ARTICLES_Column_5ttw0nl6_ON_DOU',
       'Column_backend_call',
-      'delete:article-favorites/f3',
       'Column_show_snack_bar',
-      'snack:Removed from favorites',
       'Column_haptic_feedback',
       'haptic:heavy',
     ]);
+    expect(await bed.stored('article-favorites', me)).toEqual([]);
+    await act(async () => undefined);
+    expect(screen.getByText('Removed from favorites')).toBeTruthy();
   });
 
-  test('a failed delete stops before the snack bar', async () => {
-    const { services, log } = fakeServices({
-      deleteDocument: () => Promise.reject(new Error('denied')),
-    });
-    await expect(removeFavoriteArticle(services, favorite('f4', {}))).rejects.toThrow('denied');
-    expect(log.trail).toEqual(['FAVORITE_ARTICLES_Column_5ttw0nl6_ON_DOU', 'Column_backend_call']);
+  test('a refused delete stops before the snack bar', async () => {
+    const [fav] = await favorites({ title: 'T' });
+    // Someone else may not delete the member's favourite.
+    bed.actingAs = { uid: 'someone-else', email: null };
+    await expect(removeFavoriteArticle(fav)).rejects.toThrow(/permission/i);
+    expect(bed.timeline).toEqual([
+      'FAVORITE_ARTICLES_Column_5ttw0nl6_ON_DOU',
+      'Column_backend_call',
+    ]);
   });
 });
 
 describe('screen', () => {
-  const params = new NvParameters({ query: {}, extra: {} });
+  test('lists the member favourites only, and drops a removed one', async () => {
+    await favorites({ title: 'First', author: 'x'.repeat(60) }, { title: 'Second' });
+    bed.actingAs = { uid: 'other', email: null };
+    await addArticleFavorite({ ...none, title: 'Not mine' }, new DocumentReference('users/other'));
+    bed.actingAs = null;
 
-  test('lists the user favourites and drops a removed one when the query says so', async () => {
-    const { services, log } = fakeServices({ currentUserReference: () => me });
-    render(<FavoriteArticlesWidget params={params} services={services} />);
-    await settle();
+    bed.render(<FavoriteArticlesWidget params={params} />);
     expect(screen.getByTestId('favorite-articles-loading')).toBeTruthy();
-    const a = favorite('a', { title: 'First', author: 'x'.repeat(60) });
-    const b = favorite('b', { title: 'Second' });
-    act(() => log.favorites.next([a, b]));
-    expect(screen.getByTestId('favorite-article-0-title')).toHaveTextContent('First');
+    await settle();
+    expect(screen.getByText('First')).toBeTruthy();
+    expect(screen.queryByText('Not mine')).toBeNull();
     expect(screen.getByText('By ' + 'x'.repeat(37))).toBeTruthy();
     expect(screen.getByText('By ')).toBeTruthy();
-    expect(log.favoriteQueries.every((u) => u === me)).toBe(true);
 
     jest.useFakeTimers();
     try {
-      fireEvent.press(screen.getByTestId('favorite-article-1'));
-      fireEvent.press(screen.getByTestId('favorite-article-1'));
+      fireEvent.press(screen.getByTestId(cardOf('Second')));
+      fireEvent.press(screen.getByTestId(cardOf('Second')));
       await act(async () => jest.advanceTimersByTime(DOUBLE_TAP_MS + 10));
+      // The store tells its live queries on a timer of its own.
+      for (let i = 0; i < 5; i++) await act(async () => jest.advanceTimersByTime(100));
     } finally {
       jest.useRealTimers();
     }
     await settle();
-    expect(log.deletes.map((r) => r.path)).toEqual(['article-favorites/b']);
-    // The card stays until the live list comes without it.
-    expect(screen.getByText('Second')).toBeTruthy();
-    act(() => log.favorites.next([a]));
+    expect((await bed.stored('article-favorites', me)).map((f) => f.title)).toEqual(['First']);
     expect(screen.queryByText('Second')).toBeNull();
+    expect(screen.getByText('First')).toBeTruthy();
   });
 
   test('a single tap opens the article after the double-tap window', async () => {
-    const { services, log } = fakeServices();
-    render(<FavoriteArticlesWidget params={params} services={services} />);
+    await favorites({ title: 'First', link: 'L' });
+    bed.render(<FavoriteArticlesWidget params={params} />);
     await settle();
-    act(() => log.favorites.next([favorite('a', { title: 'First', source: 'L' })]));
     jest.useFakeTimers();
     try {
       fireEvent.press(screen.getByTestId('favorite-article-0'));
-      expect(mockRouter.pushNamed).not.toHaveBeenCalled();
+      expect(bed.navigator.top()?.name).not.toBe('ArticlePage');
       await act(async () => jest.advanceTimersByTime(DOUBLE_TAP_MS + 10));
     } finally {
       jest.useRealTimers();
     }
-    expect(mockRouter.pushNamed).toHaveBeenCalledTimes(1);
-    expect(log.deletes).toEqual([]);
+    await settle();
+    expect(bed.navigator.calls.filter((c) => c === 'push:ArticlePage')).toHaveLength(1);
+    expect(await bed.stored('article-favorites', me)).toHaveLength(1);
   });
 
   test('no favourites: only the hint and the end of the list', async () => {
-    const { services, log } = fakeServices();
-    render(<FavoriteArticlesWidget params={params} services={services} />);
+    bed.render(<FavoriteArticlesWidget params={params} />);
     await settle();
-    act(() => log.favorites.next([]));
+    expect(screen.queryByTestId('favorite-articles-loading')).toBeNull();
     expect(screen.queryByTestId('favorite-article-0')).toBeNull();
     expect(screen.getByText('You have reached the end...')).toBeTruthy();
-    expect(log.params[0]).toEqual({ screen_name: 'favoriteArticles' });
+    expect(bed.eventParams[0].params).toMatchObject({ screen_name: 'favoriteArticles' });
   });
 });

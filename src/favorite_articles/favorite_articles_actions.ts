@@ -1,65 +1,45 @@
-import { articlePageQuery } from '#/article_page/article_link';
-import type { DiscoveryServices } from '#/article_page/discovery_services';
+import { favoriteArticleFields, removeArticleFavorite } from '#/backend/article_favorites';
 import type { ArticleFavoritesRecord } from '#/backend/schema';
+import { hapticFeedback } from '#/norvane/haptics';
+import { showSnackBar } from '#/norvane/kit';
+import { articlePageQuery } from '#/norvane/nav/article_route';
 import type { NvRouter } from '#/norvane/nav/router';
+import { startAction, type ActionSpec } from '#/norvane/screen/action_log';
 
 export const favoriteArticlesEvents = {
-  screenName: 'favoriteArticles',
-  back: 'FAVORITE_ARTICLES_arrow_back_rounded_ICN',
-  backStep: 'IconButton_navigate_back',
-  open: 'FAVORITE_ARTICLES_Column_5ttw0nl6_ON_TAP',
-  openStep: 'Column_navigate_to',
-  remove: 'FAVORITE_ARTICLES_Column_5ttw0nl6_ON_DOU',
-  removeStep: 'Column_backend_call',
-  snackBarStep: 'Column_show_snack_bar',
-  hapticStep: 'Column_haptic_feedback',
-} as const;
+  back: { event: 'FAVORITE_ARTICLES_arrow_back_rounded_ICN', kind: 'IconButton' },
+  open: { event: 'FAVORITE_ARTICLES_Column_5ttw0nl6_ON_TAP', kind: 'Column' },
+  remove: { event: 'FAVORITE_ARTICLES_Column_5ttw0nl6_ON_DOU', kind: 'Column' },
+} as const satisfies Record<string, ActionSpec>;
 
 export const REMOVED = 'Removed from favorites';
 
-type Services = Pick<DiscoveryServices, 'logEvent' | 'haptic' | 'showSnackBar' | 'deleteDocument'>;
-
-/** A stored favourite's missing texts read as the empty text. */
-export function favoriteArticle(favorite: ArticleFavoritesRecord) {
-  return {
-    image: favorite.image ?? '',
-    title: favorite.title ?? '',
-    link: favorite.source ?? '',
-    content: favorite.content ?? '',
-    author: favorite.author ?? '',
-  };
-}
-
-export async function backFromFavorites(s: Services, router: Pick<NvRouter, 'pop'>) {
-  s.logEvent(favoriteArticlesEvents.back);
-  s.logEvent(favoriteArticlesEvents.backStep);
+export async function backFromFavorites(router: Pick<NvRouter, 'pop'>) {
+  const step = startAction(favoriteArticlesEvents.back);
+  step('navigate_back');
   router.pop();
 }
 
 export async function openFavoriteArticle(
-  s: Services,
   router: Pick<NvRouter, 'pushNamed'>,
   favorite: ArticleFavoritesRecord,
 ): Promise<void> {
-  s.logEvent(favoriteArticlesEvents.open);
-  s.logEvent(favoriteArticlesEvents.openStep);
+  const step = startAction(favoriteArticlesEvents.open);
+  step('navigate_to');
   router.pushNamed('ArticlePage', {
-    queryParameters: articlePageQuery(favoriteArticle(favorite), 1),
+    queryParameters: articlePageQuery(favoriteArticleFields(favorite), 1),
   });
-  s.logEvent(favoriteArticlesEvents.hapticStep);
-  await s.haptic('selection');
+  step('haptic_feedback');
+  await hapticFeedback('selection');
 }
 
 /** Removes at once, without asking; the live list then drops the card. */
-export async function removeFavoriteArticle(
-  s: Services,
-  favorite: ArticleFavoritesRecord,
-): Promise<void> {
-  s.logEvent(favoriteArticlesEvents.remove);
-  s.logEvent(favoriteArticlesEvents.removeStep);
-  await s.deleteDocument(favorite.reference);
-  s.logEvent(favoriteArticlesEvents.snackBarStep);
-  s.showSnackBar(REMOVED);
-  s.logEvent(favoriteArticlesEvents.hapticStep);
-  await s.haptic('heavy');
+export async function removeFavoriteArticle(favorite: ArticleFavoritesRecord): Promise<void> {
+  const step = startAction(favoriteArticlesEvents.remove);
+  step('backend_call');
+  await removeArticleFavorite(favorite);
+  step('show_snack_bar');
+  showSnackBar(REMOVED);
+  step('haptic_feedback');
+  await hapticFeedback('heavy');
 }

@@ -2,26 +2,25 @@ import { Image } from 'expo-image';
 import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useNvAppState } from '#/app_state_provider';
-import { discoveryServices, type DiscoveryServices } from '#/article_page/discovery_services';
-import { VerticalGradient } from '#/article_page/gradient';
-import { runChain, usePostFrameRebuild } from '#/article_page/screen_hooks';
-import { useLatest } from '#/article_page/use_observable';
+import { currentUserReference } from '#/auth/auth_util';
+import { favoriteArticleFields, userArticleFavorites } from '#/backend/article_favorites';
 import type { ArticleFavoritesRecord } from '#/backend/schema';
 import { argbToCss } from '#/norvane/color';
 import { useTapAndDoubleTap } from '#/norvane/double_tap';
 import { fontFace } from '#/norvane/fonts';
 import { EndOfListFooter, NorvaneIconButton, NvRippleSpinner } from '#/norvane/kit';
+import { VerticalGradient } from '#/norvane/kit/vertical_gradient';
 import type { NvParameters } from '#/norvane/nav/params';
 import type { NvRouter } from '#/norvane/nav/router';
-import { useNvRouter } from '#/norvane/nav/router_context';
-import { useScreenView } from '#/norvane/screen_view';
+import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
+import { runChain } from '#/norvane/screen/run_chain';
+import { useScreen } from '#/norvane/screen/use_screen';
 import { textStyle, useNorvaneTheme, type NorvaneTheme } from '#/norvane/theme';
+import { useLatest } from '#/norvane/use_latest';
 import { maybeHandleOverflow } from '#/norvane/util';
 
 import {
   backFromFavorites,
-  favoriteArticle,
   openFavoriteArticle,
   removeFavoriteArticle,
 } from './favorite_articles_actions';
@@ -31,20 +30,18 @@ const BYLINE_MAX = 40;
 function FavoriteCard({
   favorite,
   index,
-  services,
   router,
   theme,
 }: {
   favorite: ArticleFavoritesRecord;
   index: number;
-  services: DiscoveryServices;
   router: NvRouter;
   theme: NorvaneTheme;
 }) {
-  const article = favoriteArticle(favorite);
+  const article = favoriteArticleFields(favorite);
   const onPress = useTapAndDoubleTap(
-    () => runChain(() => openFavoriteArticle(services, router, favorite)),
-    () => runChain(() => removeFavoriteArticle(services, favorite)),
+    () => runChain(() => openFavoriteArticle(router, favorite)),
+    () => runChain(() => removeFavoriteArticle(favorite)),
   );
   return (
     <Pressable
@@ -90,20 +87,13 @@ function FavoriteCard({
   );
 }
 
-export function FavoriteArticlesWidget({
-  services = discoveryServices,
-}: {
-  params: NvParameters;
-  services?: DiscoveryServices;
-}) {
-  const appState = useNvAppState();
-  const tick = usePostFrameRebuild();
-  useScreenView(services, 'favoriteArticles');
+export function FavoriteArticlesWidget(_props: { params: NvParameters }) {
+  const { router, appState } = useScreen('favoriteArticles');
+  const { generation: tick } = useAfterFirstFrame();
   const theme = useNorvaneTheme();
-  const router = useNvRouter();
-  const user = services.currentUserReference();
+  const user = currentUserReference();
   const favorites = useLatest(
-    () => services.queryArticleFavorites(user),
+    () => userArticleFavorites(user),
     `${tick}|${appState.version()}|${user?.path ?? ''}`,
   );
   return (
@@ -119,7 +109,7 @@ export function FavoriteArticlesWidget({
           icon={{ family: 'material', name: 'arrow-back', size: 30, color: theme.primaryText }}
           borderRadius={30}
           buttonSize={60}
-          onPressed={() => backFromFavorites(services, router)}
+          onPressed={() => backFromFavorites(router)}
         />
         <Text style={textStyle({ ...theme.title2, fontSize: 22, color: theme.primaryText })}>
           Favorite articles
@@ -131,7 +121,7 @@ export function FavoriteArticlesWidget({
             In order to remove an article from your favorites, double tap on that. Tap once to read
             it.
           </Text>
-          {favorites === null ? (
+          {favorites === undefined ? (
             <View testID="favorite-articles-loading" style={{ alignItems: 'center', padding: 12 }}>
               <NvRippleSpinner color={theme.primaryColor} />
             </View>
@@ -142,7 +132,6 @@ export function FavoriteArticlesWidget({
                   key={favorite.nvRef?.path ?? i}
                   favorite={favorite}
                   index={i}
-                  services={services}
                   router={router}
                   theme={theme}
                 />

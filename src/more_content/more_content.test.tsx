@@ -1,19 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { NvAppState } from '#/app_state';
-import { fakeServices, settle } from '#/article_page/fake_services';
 import { PartnersRecord, serializers } from '#/backend/schema';
 import { PartnersWidget } from '#/components/partners/partners_widget';
 import { config } from '#/config';
+import { isDrawerOpen } from '#/norvane/kit';
 import { NvParameters } from '#/norvane/nav/params';
 import { DocumentReference } from '#/platform/values';
 
 import { featureCards, openFeatureCard, openProfileFromHub } from './more_content_actions';
 import { MoreContentWidget, partnerSheetFields } from './more_content_widget';
+import { setUpTestBed } from '../../test/test_bed';
 
-const mockRouter = { pushNamed: jest.fn(), pop: jest.fn() };
-jest.mock('#/norvane/nav/router_context', () => ({ useNvRouter: () => mockRouter }));
-
+const bed = setUpTestBed();
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 const params = new NvParameters({ query: {}, extra: {} });
 
 function partner(id: string, fields: Record<string, string>) {
@@ -24,57 +25,48 @@ function partner(id: string, fields: Record<string, string>) {
   ]);
 }
 
-beforeEach(() => {
-  mockRouter.pushNamed.mockClear();
-  act(() => NvAppState.instance.update(() => (NvAppState.instance.anonymousLogin = false)));
-});
-
 describe('hub actions', () => {
   test.each(featureCards.map((c) => [c.title, c] as const))(
     'the "%s" card pushes its route',
     async (_title, card) => {
-      const { services, log } = fakeServices();
-      await openFeatureCard(services, mockRouter, card);
-      expect(log.trail).toEqual([card.actionEvent, 'Column_navigate_to']);
+      await openFeatureCard(bed.router, card);
+      expect(bed.timeline).toEqual([card.actionEvent, 'Column_navigate_to']);
       expect(card.actionEvent).toHaveLength(40);
-      expect(mockRouter.pushNamed).toHaveBeenCalledWith(card.route);
+      expect(bed.navigator.calls).toEqual([`push:${card.route}`]);
     },
   );
 
   test('the avatar opens the profile', async () => {
-    const { services, log } = fakeServices();
-    await openProfileFromHub(services, mockRouter);
-    expect(log.trail).toEqual(['MORE_CONTENT_PAGE_userAvatar_ON_TAP', 'userAvatar_navigate_to']);
-    expect(mockRouter.pushNamed).toHaveBeenCalledWith('profilePage');
+    await bed.signUp('ana@example.org');
+    bed.clearTimeline();
+    await openProfileFromHub(bed.router);
+    expect(bed.timeline).toEqual(['MORE_CONTENT_PAGE_userAvatar_ON_TAP', 'userAvatar_navigate_to']);
+    expect(bed.navigator.calls.at(-1)).toBe('push:profilePage');
   });
 });
 
 describe('hub screen', () => {
   test('lists the partners and opens a partner sheet with its fields', async () => {
-    const sheets: React.ReactNode[] = [];
-    const { services, log } = fakeServices({
-      showSheet: async (renderSheet) => void sheets.push(renderSheet(() => undefined)),
-    });
-    render(<MoreContentWidget params={params} services={services} />);
-    await settle();
+    await bed.seed([{ path: 'partners/p1', data: { name: 'One', link: 'https://one.example' } }]);
+    await bed.signUp('ana@example.org');
+    bed.clearTimeline();
+    bed.render(<MoreContentWidget params={params} />);
     expect(screen.getByTestId('more-partners-loading')).toBeTruthy();
-    act(() => log.partners.next([partner('p1', { name: 'One', link: 'https://one.example' })]));
+    await settle();
     expect(screen.queryByTestId('more-partners-loading')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('more-partner-0')));
-    expect(log.events.slice(-2)).toEqual([
+    expect(bed.timeline.slice(-2)).toEqual([
       'MORE_CONTENT_CircleImage_e52wclvr_ON_TAP',
       'CircleImage_bottom_sheet',
     ]);
-    expect(sheets).toHaveLength(1);
-    render(<>{sheets[0]}</>);
+    expect(screen.getByTestId('modal-sheet')).toBeTruthy();
     expect(screen.getByTestId('partners-name')).toHaveTextContent('One');
-    expect(log.params[0]).toEqual({ screen_name: 'MoreContent' });
+    expect(bed.eventParams[0].params).toMatchObject({ screen_name: 'MoreContent' });
   });
 
   test('no partners: an empty row', async () => {
-    const { services, log } = fakeServices();
-    render(<MoreContentWidget params={params} services={services} />);
-    act(() => log.partners.next([]));
+    await bed.signUp('ana@example.org');
+    bed.render(<MoreContentWidget params={params} />);
     await settle();
     expect(screen.getByTestId('more-partners')).toBeTruthy();
     expect(screen.queryByTestId('more-partner-0')).toBeNull();
@@ -85,23 +77,22 @@ describe('hub screen', () => {
     [true, false],
   ])('anonymous %p: drawer button shown %p', async (anonymous, shown) => {
     act(() => NvAppState.instance.update(() => (NvAppState.instance.anonymousLogin = anonymous)));
-    const { services, log } = fakeServices();
-    render(<MoreContentWidget params={params} services={services} />);
+    bed.render(<MoreContentWidget params={params} />);
     await settle();
     expect(screen.queryByTestId('more-drawer') !== null).toBe(shown);
     if (shown) {
       await act(async () => fireEvent.press(screen.getByTestId('more-drawer')));
-      expect(log.trail.slice(-3)).toEqual([
+      expect(bed.timeline.slice(-2)).toEqual([
         'MORE_CONTENT_favorite_border_ICN_ON_TAP',
         'IconButton_drawer',
-        'drawer',
       ]);
+      expect(isDrawerOpen()).toBe(true);
     }
   });
 
   test('a user without a photo sees the default avatar', async () => {
-    const { services } = fakeServices();
-    render(<MoreContentWidget params={params} services={services} />);
+    await bed.signUp('ana@example.org');
+    bed.render(<MoreContentWidget params={params} />);
     await settle();
     expect(screen.getByTestId('more-avatar-image').props.source).toEqual([
       expect.objectContaining({ uri: config.defaultAvatarUrl }),
@@ -123,7 +114,7 @@ describe('partners sheet', () => {
     [125, 'd'.repeat(125)],
     [126, 'd'.repeat(125) + '…'],
   ])('a description of %d characters', (length, shown) => {
-    render(<PartnersWidget image="" name="N" description={'d'.repeat(length)} link="" />);
+    bed.render(<PartnersWidget image="" name="N" description={'d'.repeat(length)} link="" />);
     expect(screen.getByTestId('partners-description')).toHaveTextContent(shown);
   });
 
@@ -131,17 +122,12 @@ describe('partners sheet', () => {
     ['partners-row', 'PARTNERS_COMP_Row_px3yf70s_ON_TAP', 'Row_launch_u_r_l'],
     ['partners-chevron', 'PARTNERS_COMP_Column_ef9js8r9_ON_TAP', 'Column_launch_u_r_l'],
   ])('%s opens the link alone', async (testID, action, step) => {
-    const { services, log } = fakeServices();
-    render(
-      <PartnersWidget
-        image=""
-        name="N"
-        description=""
-        link="https://p.example"
-        services={services}
-      />,
-    );
+    const launched: string[] = [];
+    jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => void launched.push(url));
+    bed.render(<PartnersWidget image="" name="N" description="" link="https://p.example" />);
     await act(async () => fireEvent.press(screen.getByTestId(testID)));
-    expect(log.trail).toEqual([action, step, 'launch:https://p.example']);
+    expect(bed.timeline).toEqual([action, step]);
+    expect(launched).toEqual(['https://p.example/']);
+    jest.restoreAllMocks();
   });
 });

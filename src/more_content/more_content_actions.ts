@@ -1,19 +1,18 @@
 import type { ReactNode } from 'react';
 
-import type { DiscoveryServices } from '#/article_page/discovery_services';
+import { openDrawer, showModalBottomSheet } from '#/norvane/kit';
 import type { RouteName } from '#/norvane/nav/route_table';
 import type { NvRouter } from '#/norvane/nav/router';
+import { startAction, type ActionSpec } from '#/norvane/screen/action_log';
 
 export const moreContentEvents = {
-  screenName: 'MoreContent',
-  avatar: 'MORE_CONTENT_PAGE_userAvatar_ON_TAP',
-  avatarStep: 'userAvatar_navigate_to',
-  cardStep: 'Column_navigate_to',
-  partner: 'MORE_CONTENT_CircleImage_e52wclvr_ON_TAP',
-  partnerStep: 'CircleImage_bottom_sheet',
-  drawer: 'MORE_CONTENT_favorite_border_ICN_ON_TAP',
-  drawerStep: 'IconButton_drawer',
-} as const;
+  avatar: { event: 'MORE_CONTENT_PAGE_userAvatar_ON_TAP', kind: 'userAvatar' },
+  partner: { event: 'MORE_CONTENT_CircleImage_e52wclvr_ON_TAP', kind: 'CircleImage' },
+  drawer: { event: 'MORE_CONTENT_favorite_border_ICN_ON_TAP', kind: 'IconButton' },
+} as const satisfies Record<string, ActionSpec>;
+
+/** The feature cards' step events start with this key. */
+const CARD_KIND = 'Column';
 
 export interface FeatureCard {
   readonly testID: string;
@@ -50,35 +49,33 @@ export const featureCards: readonly FeatureCard[] = [
   },
 ];
 
-type Services = Pick<DiscoveryServices, 'logEvent' | 'openDrawer' | 'showSheet'>;
 type Router = Pick<NvRouter, 'pushNamed'>;
 
-export async function openProfileFromHub(s: Services, router: Router): Promise<void> {
-  s.logEvent(moreContentEvents.avatar);
-  s.logEvent(moreContentEvents.avatarStep);
+export async function openProfileFromHub(router: Router): Promise<void> {
+  const step = startAction(moreContentEvents.avatar);
+  step('navigate_to');
   router.pushNamed('profilePage');
 }
 
-export async function openFeatureCard(s: Services, router: Router, card: FeatureCard) {
-  s.logEvent(card.actionEvent);
-  s.logEvent(moreContentEvents.cardStep);
+export async function openFeatureCard(router: Router, card: FeatureCard) {
+  const step = startAction({ event: card.actionEvent, kind: CARD_KIND });
+  step('navigate_to');
   router.pushNamed(card.route);
 }
 
-/** Opens the partner's sheet and rebuilds the hub once it has closed. */
-export async function openPartnerSheet(
-  s: Services,
-  sheet: (close: () => void) => ReactNode,
-  rebuild: () => void,
-): Promise<void> {
-  s.logEvent(moreContentEvents.partner);
-  s.logEvent(moreContentEvents.partnerStep);
-  await s.showSheet(sheet);
+/** Opens the partner's sheet, as tall as it needs, and rebuilds the hub once it has closed. */
+export async function openPartnerSheet(sheet: () => ReactNode, rebuild: () => void): Promise<void> {
+  const step = startAction(moreContentEvents.partner);
+  step('bottom_sheet');
+  await showModalBottomSheet<void>(() => sheet(), {
+    isScrollControlled: true,
+    testID: 'modal-sheet',
+  });
   rebuild();
 }
 
-export async function openHubDrawer(s: Services): Promise<void> {
-  s.logEvent(moreContentEvents.drawer);
-  s.logEvent(moreContentEvents.drawerStep);
-  await s.openDrawer();
+export async function openHubDrawer(): Promise<void> {
+  const step = startAction(moreContentEvents.drawer);
+  step('drawer');
+  await openDrawer();
 }

@@ -1,16 +1,13 @@
 import { Image } from 'expo-image';
-import { Fragment, useReducer, useState } from 'react';
+import { Fragment, useState } from 'react';
 import { Image as RNImage, Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { useNvAppState } from '#/app_state_provider';
-import { discoveryServices, type DiscoveryServices } from '#/article_page/discovery_services';
-import { BottomBarOverlay, FloatingDrawerButton } from '#/article_page/page_chrome';
-import { runChain, usePostFrameRebuild } from '#/article_page/screen_hooks';
-import { slideIn } from '#/article_page/slide_in';
-import { useLatest } from '#/article_page/use_observable';
 import { AuthUserStreamWidget } from '#/auth/auth_user_stream_widget';
+import { currentUserDocument, currentUserPhoto } from '#/auth/auth_util';
+import { queryPartnersRecord } from '#/backend/backend';
 import type { PartnersRecord } from '#/backend/schema';
 import { DrawerContentWidget } from '#/components/drawer_content/drawer_content_widget';
+import { BottomBarOverlay, FloatingDrawerButton } from '#/components/page_chrome';
 import { PartnersWidget } from '#/components/partners/partners_widget';
 import { config } from '#/config';
 import { argbToCss } from '#/norvane/color';
@@ -22,10 +19,13 @@ import {
   setupAnimations,
   type AnimationInfo,
 } from '#/norvane/kit';
+import { slideIn } from '#/norvane/kit/slide_in';
 import type { NvParameters } from '#/norvane/nav/params';
-import { useNvRouter } from '#/norvane/nav/router_context';
-import { useScreenView } from '#/norvane/screen_view';
+import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
+import { runChain } from '#/norvane/screen/run_chain';
+import { useScreen } from '#/norvane/screen/use_screen';
 import { textStyle, useNorvaneTheme, type NorvaneTheme } from '#/norvane/theme';
+import { useLatest } from '#/norvane/use_latest';
 
 import {
   featureCards,
@@ -72,12 +72,12 @@ export function partnerSheetFields(partner: PartnersRecord) {
   };
 }
 
-function accentTitle(theme: NorvaneTheme, services: DiscoveryServices, text: string) {
+function accentTitle(theme: NorvaneTheme, text: string) {
   return (
     <Text
       style={textStyle({
         ...theme.title2,
-        color: services.currentUserColor() ?? theme.title2.color,
+        color: currentUserDocument()?.color ?? theme.title2.color,
       })}
     >
       {text}
@@ -85,23 +85,13 @@ function accentTitle(theme: NorvaneTheme, services: DiscoveryServices, text: str
   );
 }
 
-export function MoreContentWidget({
-  services = discoveryServices,
-}: {
-  params: NvParameters;
-  services?: DiscoveryServices;
-}) {
-  const appState = useNvAppState();
-  const tick = usePostFrameRebuild();
-  const [rebuilds, rebuild] = useReducer((n: number) => n + 1, 0);
+export function MoreContentWidget(_props: { params: NvParameters }) {
+  const { router, appState } = useScreen('MoreContent');
+  // Both the first frame and a closed partner sheet rebuild the hub.
+  const { generation, rebuild } = useAfterFirstFrame();
   useState(() => setupAnimations(Object.values(animations())));
-  useScreenView(services, 'MoreContent');
   const theme = useNorvaneTheme();
-  const router = useNvRouter();
-  const partners = useLatest(
-    () => services.queryPartners(),
-    `${tick}|${rebuilds}|${appState.version()}`,
-  );
+  const partners = useLatest(() => queryPartnersRecord(), `${generation}|${appState.version()}`);
   const secondary = textStyle({ ...theme.bodyText2, color: theme.secondaryText });
 
   return (
@@ -129,11 +119,11 @@ export function MoreContentWidget({
           <View style={{ paddingTop: 55, paddingHorizontal: 16 }}>
             <AuthUserStreamWidget
               builder={() => {
-                const photo = services.currentUserPhoto();
+                const photo = currentUserPhoto();
                 return (
                   <Pressable
                     testID="more-avatar"
-                    onPress={() => runChain(() => openProfileFromHub(services, router))}
+                    onPress={() => runChain(() => openProfileFromHub(router))}
                     style={{
                       width: 60,
                       height: 60,
@@ -183,7 +173,7 @@ export function MoreContentWidget({
                 <AuthUserStreamWidget
                   builder={() =>
                     animateOnPageLoad(
-                      accentTitle(theme, services, 'Discover more...'),
+                      accentTitle(theme, 'Discover more...'),
                       animations().textOnPageLoadAnimation2,
                     )
                   }
@@ -204,7 +194,7 @@ export function MoreContentWidget({
                     {animateOnPageLoad(
                       <Pressable
                         testID={card.testID}
-                        onPress={() => runChain(() => openFeatureCard(services, router, card))}
+                        onPress={() => runChain(() => openFeatureCard(router, card))}
                         style={[
                           {
                             width: 270,
@@ -237,7 +227,7 @@ export function MoreContentWidget({
                 <AuthUserStreamWidget
                   builder={() =>
                     animateOnPageLoad(
-                      accentTitle(theme, services, 'Partners'),
+                      accentTitle(theme, 'Partners'),
                       animations().textOnPageLoadAnimation4,
                     )
                   }
@@ -249,7 +239,7 @@ export function MoreContentWidget({
                   animations().textOnPageLoadAnimation5,
                 )}
               </View>
-              {partners === null ? (
+              {partners === undefined ? (
                 <View testID="more-partners-loading" style={{ alignItems: 'center', padding: 12 }}>
                   <NvRippleSpinner color={theme.primaryColor} />
                 </View>
@@ -268,7 +258,6 @@ export function MoreContentWidget({
                       onPress={() =>
                         runChain(() =>
                           openPartnerSheet(
-                            services,
                             () => <PartnersWidget {...partnerSheetFields(partner)} />,
                             rebuild,
                           ),
@@ -295,7 +284,7 @@ export function MoreContentWidget({
         </ScrollView>
         <BottomBarOverlay />
         {appState.anonymousLogin ? null : (
-          <FloatingDrawerButton testID="more-drawer" onPressed={() => openHubDrawer(services)} />
+          <FloatingDrawerButton testID="more-drawer" onPressed={() => openHubDrawer()} />
         )}
       </Pressable>
     </PageDrawerHost>

@@ -3,16 +3,13 @@ import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
-import { useNvAppState } from '#/app_state_provider';
-import { discoveryServices, type DiscoveryServices } from '#/article_page/discovery_services';
-import { VerticalGradient } from '#/article_page/gradient';
-import { usePostFrameRebuild } from '#/article_page/screen_hooks';
 import { config } from '#/config';
 import { argbToCss } from '#/norvane/color';
 import { NorvaneIconButton } from '#/norvane/kit';
+import { VerticalGradient } from '#/norvane/kit/vertical_gradient';
 import type { NvParameters } from '#/norvane/nav/params';
-import { useNvRouter } from '#/norvane/nav/router_context';
-import { useScreenView } from '#/norvane/screen_view';
+import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
+import { useScreen } from '#/norvane/screen/use_screen';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
 
 import { closeQuorvia } from './quorvia_actions';
@@ -36,17 +33,10 @@ function RemoteIcon({ uri, size }: { uri: string; size: number }) {
   );
 }
 
-export function QuorviaWidget({
-  services = discoveryServices,
-}: {
-  params: NvParameters;
-  services?: DiscoveryServices;
-}) {
-  useNvAppState();
-  usePostFrameRebuild();
-  useScreenView(services, 'Quorvia');
+export function QuorviaWidget(_props: { params: NvParameters }) {
+  const { router } = useScreen('Quorvia');
+  useAfterFirstFrame();
   const theme = useNorvaneTheme();
-  const router = useNvRouter();
   return (
     <Pressable
       testID="page-Quorvia"
@@ -74,7 +64,7 @@ export function QuorviaWidget({
                 icon={{ family: 'material', name: 'close', size: 24, color: WHITE }}
                 borderRadius={30}
                 buttonSize={48}
-                onPressed={() => closeQuorvia(services, router)}
+                onPressed={() => closeQuorvia(router)}
               />
             </View>
             <View style={{ flex: 1, justifyContent: 'flex-end', paddingBottom: 16 }}>

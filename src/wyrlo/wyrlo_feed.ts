@@ -1,9 +1,8 @@
 // Reading the partner feed: the items of the answer and what each card shows.
 import type { ApiCallResponse } from '#/backend/api_requests/api_manager';
+import type { ArticleFields } from '#/backend/article_favorites';
 import { config } from '#/config';
 import { getJsonField, maybeHandleOverflow } from '#/norvane/util';
-
-import type { ArticleFields } from '../article_page/article_link';
 
 const BYLINE_MAX = 70;
 

@@ -1,15 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NvAppState } from '#/app_state';
-import { fakeServices, settle } from '#/article_page/fake_services';
 import { ApiCallResponse } from '#/backend/api_requests/api_manager';
 import { DOUBLE_TAP_MS } from '#/norvane/double_tap';
 import { NvParameters } from '#/norvane/nav/params';
 
 import { WyrloWidget } from './wyrlo_widget';
+import { setUpTestBed } from '../../test/test_bed';
 
-const mockRouter = { pushNamed: jest.fn(), pop: jest.fn() };
-jest.mock('#/norvane/nav/router_context', () => ({ useNvRouter: () => mockRouter }));
+const bed = setUpTestBed();
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+const render = bed.render;
 
 const params = new NvParameters({ query: {}, extra: {} });
 const items = (n: number) =>
@@ -30,24 +31,18 @@ function controlledFeed() {
   return { calls, call };
 }
 
-beforeEach(() => {
-  mockRouter.pushNamed.mockClear();
-  act(() => NvAppState.instance.update(() => (NvAppState.instance.anonymousLogin = false)));
-});
-
 test('asks the feed on its first build and again after the first frame', async () => {
   const feed = controlledFeed();
-  const { services, log } = fakeServices();
-  render(<WyrloWidget params={params} services={services} feedCall={feed.call} />);
+  render(<WyrloWidget params={params} feedCall={feed.call} />);
   await settle();
   expect(feed.calls).toHaveLength(2);
   expect(screen.getByTestId('wyrlo-loading')).toBeTruthy();
-  expect(log.params[0]).toEqual({ screen_name: 'wyrlo' });
+  expect(bed.eventParams[0].params).toMatchObject({ screen_name: 'wyrlo' });
 });
 
 test('an answer overtaken by a newer call is dropped', async () => {
   const feed = controlledFeed();
-  render(<WyrloWidget params={params} services={fakeServices().services} feedCall={feed.call} />);
+  render(<WyrloWidget params={params} feedCall={feed.call} />);
   await settle();
   await act(async () => feed.calls[0].resolve(new ApiCallResponse({ items: items(1) })));
   expect(screen.getByTestId('wyrlo-loading')).toBeTruthy();
@@ -62,38 +57,22 @@ test.each([
   ['an error answer', new ApiCallResponse({ status: 'error' })],
   ['a body that was not JSON', new ApiCallResponse(null)],
 ])('%s shows the empty-feed picture and no stack', async (_name, response) => {
-  render(
-    <WyrloWidget
-      params={params}
-      services={fakeServices().services}
-      feedCall={async () => response}
-    />,
-  );
+  render(<WyrloWidget params={params} feedCall={async () => response} />);
   await settle();
   expect(screen.getByTestId('wyrlo-empty')).toBeTruthy();
   expect(screen.queryByTestId('wyrlo-stack')).toBeNull();
 });
 
 test('a failed call keeps the spinner, without a message', async () => {
-  render(
-    <WyrloWidget
-      params={params}
-      services={fakeServices().services}
-      feedCall={() => Promise.reject(new Error('offline'))}
-    />,
-  );
+  render(<WyrloWidget params={params} feedCall={() => Promise.reject(new Error('offline'))} />);
   await settle();
   expect(screen.getByTestId('wyrlo-loading')).toBeTruthy();
 });
 
 test('a tap on a card opens its article; a double tap saves it', async () => {
-  const { services, log } = fakeServices();
+  const me = await bed.signUp('ana@example.org');
   render(
-    <WyrloWidget
-      params={params}
-      services={services}
-      feedCall={async () => new ApiCallResponse({ items: items(2) })}
-    />,
+    <WyrloWidget params={params} feedCall={async () => new ApiCallResponse({ items: items(2) })} />,
   );
   await settle();
   jest.useFakeTimers();
@@ -107,11 +86,11 @@ test('a tap on a card opens its article; a double tap saves it', async () => {
     jest.useRealTimers();
   }
   await settle();
-  expect(mockRouter.pushNamed).toHaveBeenCalledTimes(1);
-  expect(mockRouter.pushNamed.mock.calls[0][1].queryParameters.title).toBe('Article 0');
-  expect(log.events).toContain('WYRLO_PAGE_Column_hlbvt63u_ON_TAP');
-  expect(log.events).toContain('WYRLO_PAGE_Image_nu3wvcg9_ON_DOUBLE_TAP');
-  expect(log.writes).toHaveLength(1);
+  expect(bed.navigator.calls.filter((c) => c.startsWith('push:'))).toEqual(['push:ArticlePage']);
+  expect(bed.navigator.top()?.query.title).toBe('Article 0');
+  expect(bed.timeline).toContain('WYRLO_PAGE_Column_hlbvt63u_ON_TAP');
+  expect(bed.timeline).toContain('WYRLO_PAGE_Image_nu3wvcg9_ON_DOUBLE_TAP');
+  expect(await bed.stored('article-favorites', me)).toHaveLength(1);
 });
 
 test.each([
@@ -119,13 +98,7 @@ test.each([
   [true, false],
 ])('anonymous %p: drawer button shown %p', async (anonymous, shown) => {
   act(() => NvAppState.instance.update(() => (NvAppState.instance.anonymousLogin = anonymous)));
-  render(
-    <WyrloWidget
-      params={params}
-      services={fakeServices().services}
-      feedCall={async () => new ApiCallResponse({ items: [] })}
-    />,
-  );
+  render(<WyrloWidget params={params} feedCall={async () => new ApiCallResponse({ items: [] })} />);
   await settle();
   expect(screen.queryByTestId('wyrlo-drawer') !== null).toBe(shown);
 });

@@ -10,12 +10,13 @@ import {
   View,
 } from 'react-native';
 
-import { useNvAppState } from '#/app_state_provider';
-import { BottomBarOverlay, FloatingDrawerButton } from '#/article_page/page_chrome';
 import { AuthUserStreamWidget } from '#/auth/auth_user_stream_widget';
+import { currentUserDocument } from '#/auth/auth_util';
 import { WyrloCall } from '#/backend/api_requests/api_calls';
 import type { ApiCallResponse } from '#/backend/api_requests/api_manager';
+import { ArticleHtml, articleTextStyle } from '#/components/article_html';
 import { DrawerContentWidget } from '#/components/drawer_content/drawer_content_widget';
+import { BottomBarOverlay, FloatingDrawerButton } from '#/components/page_chrome';
 import { argbToCss } from '#/norvane/color';
 import { useTapAndDoubleTap } from '#/norvane/double_tap';
 import {
@@ -28,19 +29,17 @@ import {
   SwipeableStackController,
   type AnimationInfo,
 } from '#/norvane/kit';
+import { slideIn } from '#/norvane/kit/slide_in';
+import { VerticalGradient } from '#/norvane/kit/vertical_gradient';
 import type { NvParameters } from '#/norvane/nav/params';
-import { useNvRouter } from '#/norvane/nav/router_context';
-import { useScreenView } from '#/norvane/screen_view';
+import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
+import { runChain } from '#/norvane/screen/run_chain';
+import { useScreen } from '#/norvane/screen/use_screen';
 import { textStyle, useNorvaneTheme, type NorvaneTheme } from '#/norvane/theme';
 
 import { useFeedCall } from './use_feed';
 import { openFeedArticle, openWyrloDrawer, saveFeedArticle, type WyrloZone } from './wyrlo_actions';
 import { feedCard, feedItems, type FeedCard } from './wyrlo_feed';
-import { discoveryServices, type DiscoveryServices } from '../article_page/discovery_services';
-import { VerticalGradient } from '../article_page/gradient';
-import { HtmlBody, htmlTextStyle } from '../article_page/html_body';
-import { runChain, usePostFrameRebuild } from '../article_page/screen_hooks';
-import { slideIn } from '../article_page/slide_in';
 
 const WHITE = 0xffffffff;
 const LOGO = require('../../assets/images/WyrloMediaLogo-03.jpg') as number;
@@ -88,7 +87,7 @@ function ArticleCard({
   const onCard = useZoneTap(chains, 'card', card);
   const onText = useZoneTap(chains, 'text', card);
   const onImage = useZoneTap(chains, 'image', card);
-  const descriptionStyle = useMemo(() => htmlTextStyle(theme), [theme]);
+  const descriptionStyle = useMemo(() => articleTextStyle(theme), [theme]);
   return animateOnPageLoad(
     <Pressable
       testID={`article-card-${index}`}
@@ -130,7 +129,7 @@ function ArticleCard({
           {card.byline}
         </Text>
         <View pointerEvents="none">
-          <HtmlBody html={card.description} baseStyle={descriptionStyle} width={276} />
+          <ArticleHtml html={card.description} baseStyle={descriptionStyle} width={276} />
         </View>
       </Pressable>
     </Pressable>,
@@ -139,22 +138,18 @@ function ArticleCard({
 }
 
 export function WyrloWidget({
-  services = discoveryServices,
   feedCall = () => WyrloCall.call(),
 }: {
   params: NvParameters;
-  services?: DiscoveryServices;
   feedCall?: () => Promise<ApiCallResponse>;
 }) {
-  const appState = useNvAppState();
-  const tick = usePostFrameRebuild();
-  useScreenView(services, 'wyrlo');
+  const { router, appState } = useScreen('wyrlo');
+  const { generation: tick } = useAfterFirstFrame();
   const [controller] = useState(() => {
     setupAnimations(Object.values(animations()));
     return new SwipeableStackController();
   });
   const theme = useNorvaneTheme();
-  const router = useNvRouter();
   const { width, height } = useWindowDimensions();
   // Every build of the page asks the feed again; the newest answer wins.
   const response = useFeedCall(
@@ -162,8 +157,8 @@ export function WyrloWidget({
     `${tick}|${appState.version()}|${width}x${height}|${theme.brightness}`,
   );
   const chains: Chains = {
-    open: (zone, card) => runChain(() => openFeedArticle(services, router, zone, card)),
-    save: (zone, card) => runChain(() => saveFeedArticle(services, zone, card)),
+    open: (zone, card) => runChain(() => openFeedArticle(router, zone, card)),
+    save: (zone, card) => runChain(() => saveFeedArticle(zone, card)),
   };
   const items = response ? feedItems(response) : null;
 
@@ -252,7 +247,7 @@ export function WyrloWidget({
                     style={[
                       textStyle({
                         ...theme.title2,
-                        color: services.currentUserColor() ?? theme.title2.color,
+                        color: currentUserDocument()?.color ?? theme.title2.color,
                       }),
                       { paddingHorizontal: 16 },
                     ]}
@@ -280,7 +275,7 @@ export function WyrloWidget({
         </ScrollView>
         <BottomBarOverlay />
         {appState.anonymousLogin ? null : (
-          <FloatingDrawerButton testID="wyrlo-drawer" onPressed={() => openWyrloDrawer(services)} />
+          <FloatingDrawerButton testID="wyrlo-drawer" onPressed={() => openWyrloDrawer()} />
         )}
       </Pressable>
     </PageDrawerHost>

@@ -1,30 +1,25 @@
-import type { DiscoveryServices } from '#/article_page/discovery_services';
 import { config } from '#/config';
 import type { NvRouter } from '#/norvane/nav/router';
-import { responsiveVisibility } from '#/norvane/util';
+import { startAction, type ActionSpec } from '#/norvane/screen/action_log';
+import { launchURL, responsiveVisibility } from '#/norvane/util';
 
 export const wyrloNetworkEvents = {
-  screenName: 'WyrloNetwork',
-  back: 'WYRLO_NETWORK_arrow_back_rounded_ICN_ON_',
-  backStep: 'IconButton_navigate_to',
-  signUp: 'WYRLO_NETWORK_PAGE_SIGN_UP_BTN_ON_TAP',
-  learnMore: 'WYRLO_NETWORK_PAGE_LEARN_MORE_BTN_ON_TAP',
-  launchStep: 'Button_launch_u_r_l',
-} as const;
-
-type Services = Pick<DiscoveryServices, 'logEvent' | 'launchURL'>;
+  back: { event: 'WYRLO_NETWORK_arrow_back_rounded_ICN_ON_', kind: 'IconButton' },
+  signUp: { event: 'WYRLO_NETWORK_PAGE_SIGN_UP_BTN_ON_TAP', kind: 'Button' },
+  learnMore: { event: 'WYRLO_NETWORK_PAGE_LEARN_MORE_BTN_ON_TAP', kind: 'Button' },
+} as const satisfies Record<string, ActionSpec>;
 
 /** Pushes a new hub rather than going back to the one below. */
-export async function leaveNetwork(s: Services, router: Pick<NvRouter, 'pushNamed'>) {
-  s.logEvent(wyrloNetworkEvents.back);
-  s.logEvent(wyrloNetworkEvents.backStep);
+export async function leaveNetwork(router: Pick<NvRouter, 'pushNamed'>) {
+  const step = startAction(wyrloNetworkEvents.back);
+  step('navigate_to');
   router.pushNamed('MoreContent');
 }
 
-export async function openNetworkLink(s: Services, which: 'signUp' | 'learnMore') {
-  s.logEvent(wyrloNetworkEvents[which]);
-  s.logEvent(wyrloNetworkEvents.launchStep);
-  await s.launchURL(which === 'signUp' ? config.partnerSignupFormUrl : config.partnerDocumentUrl);
+export async function openNetworkLink(which: 'signUp' | 'learnMore') {
+  const step = startAction(wyrloNetworkEvents[which]);
+  step('launch_u_r_l');
+  await launchURL(which === 'signUp' ? config.partnerSignupFormUrl : config.partnerDocumentUrl);
 }
 
 export interface StoryVideo {

@@ -2,15 +2,12 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Keyboard, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
-import { useNvAppState } from '#/app_state_provider';
-import { discoveryServices, type DiscoveryServices } from '#/article_page/discovery_services';
-import { usePostFrameRebuild } from '#/article_page/screen_hooks';
 import { config } from '#/config';
 import { argbToCss } from '#/norvane/color';
 import { NorvaneIconButton, NorvaneVideoPlayer, NvButtonWidget } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
-import { useNvRouter } from '#/norvane/nav/router_context';
-import { useScreenView } from '#/norvane/screen_view';
+import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
+import { useScreen } from '#/norvane/screen/use_screen';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
 
 import {
@@ -20,17 +17,10 @@ import {
   type StoryVideo,
 } from './wyrlo_network_actions';
 
-export function WyrloNetworkWidget({
-  services = discoveryServices,
-}: {
-  params: NvParameters;
-  services?: DiscoveryServices;
-}) {
-  useNvAppState();
-  usePostFrameRebuild();
-  useScreenView(services, 'WyrloNetwork');
+export function WyrloNetworkWidget(_props: { params: NvParameters }) {
+  const { router } = useScreen('WyrloNetwork');
+  useAfterFirstFrame();
   const theme = useNorvaneTheme();
-  const router = useNvRouter();
   const { width, height } = useWindowDimensions();
   // Full screen turns a phone to landscape, which would pick the other video
   // and take the playing one away; the choice waits until full screen ends.
@@ -96,7 +86,7 @@ export function WyrloNetworkWidget({
             borderRadius={30}
             buttonSize={44}
             fillColor={theme.primaryText}
-            onPressed={() => leaveNetwork(services, router)}
+            onPressed={() => leaveNetwork(router)}
           />
           <Text
             testID="network-title"
@@ -111,14 +101,14 @@ export function WyrloNetworkWidget({
             text="Sign up"
             showLoadingIndicator
             options={buttonOptions}
-            onPressed={() => openNetworkLink(services, 'signUp')}
+            onPressed={() => openNetworkLink('signUp')}
           />
           <NvButtonWidget
             testID="network-learn-more"
             text="Learn more"
             showLoadingIndicator
             options={buttonOptions}
-            onPressed={() => openNetworkLink(services, 'learnMore')}
+            onPressed={() => openNetworkLink('learnMore')}
           />
         </View>
       </View>

@@ -1,22 +1,15 @@
-import type { DiscoveryServices } from '#/article_page/discovery_services';
+import { startAction, type ActionSpec } from '#/norvane/screen/action_log';
+import { launchURL } from '#/norvane/util';
 
 export const partnersEvents = {
-  row: 'PARTNERS_COMP_Row_px3yf70s_ON_TAP',
-  rowLaunch: 'Row_launch_u_r_l',
-  chevron: 'PARTNERS_COMP_Column_ef9js8r9_ON_TAP',
-  chevronLaunch: 'Column_launch_u_r_l',
-} as const;
+  row: { event: 'PARTNERS_COMP_Row_px3yf70s_ON_TAP', kind: 'Row' },
+  chevron: { event: 'PARTNERS_COMP_Column_ef9js8r9_ON_TAP', kind: 'Column' },
+} as const satisfies Record<string, ActionSpec>;
 
 export const DESCRIPTION_MAX = 125;
 
-type Services = Pick<DiscoveryServices, 'logEvent' | 'launchURL'>;
-
-export async function openPartnerSite(
-  s: Services,
-  control: 'row' | 'chevron',
-  link: string,
-): Promise<void> {
-  s.logEvent(partnersEvents[control]);
-  s.logEvent(control === 'row' ? partnersEvents.rowLaunch : partnersEvents.chevronLaunch);
-  await s.launchURL(link);
+export async function openPartnerSite(control: 'row' | 'chevron', link: string): Promise<void> {
+  const step = startAction(partnersEvents[control]);
+  step('launch_u_r_l');
+  await launchURL(link);
 }

@@ -2,11 +2,10 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
-import { discoveryServices, type DiscoveryServices } from '#/article_page/discovery_services';
-import { runChain } from '#/article_page/screen_hooks';
 import { argbToCss } from '#/norvane/color';
 import { fontFace } from '#/norvane/fonts';
 import { NvIcon } from '#/norvane/kit';
+import { runChain } from '#/norvane/screen/run_chain';
 import { maybeHandleOverflow } from '#/norvane/util';
 
 import { InfoSheetFrame } from '../info_sheet_frame';
@@ -40,13 +39,11 @@ export function PartnersWidget({
   name,
   description,
   link,
-  services = discoveryServices,
 }: {
   image: string;
   name: string;
   description: string;
   link: string;
-  services?: DiscoveryServices;
 }) {
   const { width } = useWindowDimensions();
   return (
@@ -63,7 +60,7 @@ export function PartnersWidget({
         >
           <Pressable
             testID="partners-row"
-            onPress={() => runChain(() => openPartnerSite(services, 'row', link))}
+            onPress={() => runChain(() => openPartnerSite('row', link))}
             style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}
           >
             <Image
@@ -89,7 +86,7 @@ export function PartnersWidget({
             </View>
             <Pressable
               testID="partners-chevron"
-              onPress={() => runChain(() => openPartnerSite(services, 'chevron', link))}
+              onPress={() => runChain(() => openPartnerSite('chevron', link))}
             >
               <NvIcon icon={{ family: 'material', name: 'chevron-right', size: 24, color: GREY }} />
             </Pressable>

@@ -8,8 +8,7 @@ import RenderHTML, {
 
 import { textStyle, type NorvaneTheme } from '#/norvane/theme';
 import { launchURL } from '#/norvane/util';
-
-import { isWebLink } from './article_link';
+import { isWebLink } from '#/norvane/web_link';
 
 // Feed HTML comes from outside: only web links are ever opened from it.
 export function openArticleLink(href: string): Promise<void> {
@@ -18,13 +17,13 @@ export function openArticleLink(href: string): Promise<void> {
 }
 
 /** The body text of articles: the theme's first body style in the main text colour. */
-export function htmlTextStyle(theme: NorvaneTheme): MixedStyleDeclaration {
+export function articleTextStyle(theme: NorvaneTheme): MixedStyleDeclaration {
   const t = textStyle({ ...theme.bodyText1, color: theme.primaryText });
   return { fontFamily: t.fontFamily, fontSize: t.fontSize, color: t.color as string };
 }
 
 /** Article HTML as native text; `width` defaults to the screen's. */
-export function HtmlBody({
+export function ArticleHtml({
   html,
   baseStyle,
   width,

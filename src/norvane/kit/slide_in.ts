@@ -1,4 +1,4 @@
-import { AnimationInfo } from '#/norvane/kit';
+import { AnimationInfo } from './animations';
 
 /** The screens' entrance: 600 ms ease-in-out fade while sliding in from the given offset. */
 export function slideIn(x: number, y: number, scaleFrom?: number): AnimationInfo {

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { argbToCss } from '#/norvane/color';
+import { argbToCss } from '../color';
 
 export interface GradientStop {
   /** 0 at the top, 1 at the bottom. */

@@ -1,9 +1,10 @@
 import { View } from 'react-native';
 
-import { NavBar1Widget } from '#/components/nav_bar1/nav_bar1_widget';
 import { argbToCss } from '#/norvane/color';
 import { elevationStyle, NorvaneIconButton } from '#/norvane/kit';
 import { useNorvaneTheme } from '#/norvane/theme';
+
+import { NavBar1Widget } from './nav_bar1/nav_bar1_widget';
 
 const WHITE = 0xffffffff;
 const BAR_HEIGHT = 90;
