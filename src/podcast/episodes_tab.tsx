@@ -3,15 +3,18 @@
 import { memo } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 
-import { queryEpisodesRecord, querySeasonsRecord } from '#/backend/backend';
+import { queryEpisodesRecord } from '#/backend/backend';
 import { EpisodesRecord } from '#/backend/schema';
+import { querySeasonsByTitle, seasonOptions } from '#/backend/seasons';
+import { EpisodeCard, PodcastSpinner } from '#/components/podcast_cards/podcast_cards';
 import { argbToCss } from '#/norvane/color';
 import { EndOfListFooter, NorvaneDropDown } from '#/norvane/kit';
 import { LivePagedListView, type LivePagedList } from '#/norvane/paged_list';
+import { runChain } from '#/norvane/screen/run_chain';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
+import { useLatest } from '#/norvane/use_latest';
 import type { DocumentSnapshot, Query } from '#/platform/ports/document_store';
 
-import { EpisodeCard, PodcastSpinner } from './cards';
 import {
   episodeCardDoubleTap,
   episodeCardHeart,
@@ -20,9 +23,6 @@ import {
   episodePlay,
   type EpisodeListVariant,
 } from './podcast_actions';
-import { runChain } from './podcast_shared';
-import { seasonOptions } from './seasons';
-import { useLiveQuery } from './use_live_query';
 
 export const ALL_SEASONS = 'All';
 
@@ -48,10 +48,7 @@ export interface EpisodesTabProps {
 export function EpisodesTab(props: EpisodesTabProps) {
   const theme = useNorvaneTheme();
   const { width } = useWindowDimensions();
-  const seasons = useLiveQuery(
-    () => querySeasonsRecord({ queryBuilder: (q) => q.orderBy('title', 'asc') }),
-    props.generation,
-  );
+  const seasons = useLatest(querySeasonsByTitle, props.generation);
 
   return (
     <View testID="episodes-tab">
@@ -113,7 +110,7 @@ export function EpisodesTab(props: EpisodesTabProps) {
 }
 
 function LiveEpisodeList({ generation, rebuild }: { generation: unknown; rebuild: () => void }) {
-  const episodes = useLiveQuery(
+  const episodes = useLatest(
     () => queryEpisodesRecord({ queryBuilder: (q) => q.orderBy('release', 'desc') }),
     generation,
   );

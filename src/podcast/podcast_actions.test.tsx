@@ -1,13 +1,15 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Platform, Share, View } from 'react-native';
 
 import { NvAppState } from '#/app_state';
 import { EpisodesRecord, PodcastsRecord } from '#/backend/schema';
 import { playerShareTap } from '#/components/player/player_widget';
 import { podcastsHeartTap } from '#/components/podcasts/podcasts_widget';
-import { dismissTopDialog, dismissTopSheet, KitHost, openSheetCount } from '#/norvane/kit';
+import { dismissTopDialog, dismissTopSheet, openSheetCount } from '#/norvane/kit';
+import type { AuthUser } from '#/platform/ports/auth';
 import { DocumentReference } from '#/platform/values';
 
+import { anonymousAlertText } from './favorite_chain';
 import {
   episodeCardDoubleTap,
   episodeCardHeart,
@@ -19,21 +21,15 @@ import {
   podcastLink,
   podcastPlay,
 } from './podcast_actions';
-import { anonymousAlertText } from './podcast_shared';
-import { MEMBER, setUpPodcastTestBed } from './test_fixture';
+import { setUpTestBed } from '../../test/test_bed';
 
-jest.mock('expo-haptics', () => require('./haptics_mock'));
-
-jest.mock('./session', () => ({
-  ...jest.requireActual('./session'),
-  currentUserReference: () => {
-    const { DocumentReference: Ref } = jest.requireActual('#/platform/values');
-    return new Ref('users/member-1');
-  },
-}));
-
-const bed = setUpPodcastTestBed();
-const stored = (collection: string) => bed.stored(collection, MEMBER);
+const bed = setUpTestBed();
+let member: AuthUser;
+beforeEach(async () => {
+  member = await bed.signUp('member@quorvia.example');
+  bed.clearTimeline();
+});
+const stored = (collection: string) => bed.stored(collection, member);
 
 const episode = new EpisodesRecord((b) => {
   b.title = 'Why start now';
@@ -90,6 +86,16 @@ describe('episode card taps', () => {
   ])('the %s list opens the player with its own haptic order', async (_name, variant, order) => {
     await throughSheet(episodeCardTap(variant, episode, () => bed.timeline.push('rebuild')));
     expect(bed.timeline).toEqual(order);
+  });
+
+  test('a device without a haptic engine still opens the player and logs every step', async () => {
+    bed.hapticsFail = true;
+    await throughSheet(episodeCardTap(episodeListVariants.paged, episode, () => {}));
+    expect(bed.timeline).toEqual([
+      'PODCAST_PAGE_Column_55uqge44_ON_TAP',
+      'Column_haptic_feedback',
+      'Column_bottom_sheet',
+    ]);
   });
 });
 
@@ -171,11 +177,7 @@ describe('saving an episode or a podcast from a card', () => {
     'an anonymous account\'s %s shows the "%s" alert and saves nothing',
     async (_n, chain, form) => {
       NvAppState.instance.anonymousLogin = true;
-      render(
-        <KitHost>
-          <View />
-        </KitHost>,
-      );
+      bed.render(<View />);
       const running = chain();
       expect(await screen.findByText('Feature unavailable')).toBeTruthy();
       expect(screen.getByText(anonymousAlertText[form])).toBeTruthy();
@@ -203,12 +205,12 @@ describe('saving an episode or a podcast from a card', () => {
       linkIos: 'https://ios.example/e1',
       linkAndroid: 'https://android.example/e1',
       brief: 'Starting small',
-      user: new DocumentReference('users/member-1'),
+      user: new DocumentReference(`users/${member.uid}`),
     });
   });
 
   test('a write the rules refuse ends the chain: no snack bar, no haptic', async () => {
-    bed.identity = { uid: 'someone-else', email: null };
+    bed.actingAs = { uid: 'someone-else', email: null };
     await expect(episodeCardDoubleTap(episodeListVariants.paged, episode)).rejects.toMatchObject({
       code: 'permission-denied',
     });

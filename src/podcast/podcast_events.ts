@@ -1,6 +1,6 @@
 // The home screen's actions, with its two tabs: action events and the key of
 // their step events.
-import type { ActionSpec } from './podcast_shared';
+import type { ActionSpec } from '#/norvane/screen/action_log';
 
 const icon = (event: string): ActionSpec => ({ event, kind: 'IconButton' });
 const column = (event: string): ActionSpec => ({ event, kind: 'Column' });

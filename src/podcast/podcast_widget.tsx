@@ -1,27 +1,24 @@
 import { Image } from 'expo-image';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { useNvAppState } from '#/app_state_provider';
 import { queryEpisodesRecord, queryEpisodesRecordPage } from '#/backend/backend';
 import type { EpisodesRecord } from '#/backend/schema';
 import { DrawerContentWidget } from '#/components/drawer_content/drawer_content_widget';
 import { NavBar1Widget } from '#/components/nav_bar1/nav_bar1_widget';
+import { LatestEpisodeCard, PodcastSpinner } from '#/components/podcast_cards/podcast_cards';
 import { argbToCss } from '#/norvane/color';
-import { debugPrint } from '#/norvane/debug_print';
 import { verticalGradient } from '#/norvane/gradient';
-import {
-  elevationStyle,
-  KeepAliveWidgetWrapper,
-  NorvaneIconButton,
-  PageDrawerHost,
-} from '#/norvane/kit';
+import { FloatingButton, KeepAliveWidgetWrapper, PageDrawerHost } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
 import { recordReference, useLivePagedList } from '#/norvane/paged_list';
+import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
+import { runChain } from '#/norvane/screen/run_chain';
+import { useScreen } from '#/norvane/screen/use_screen';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
+import { useLatest } from '#/norvane/use_latest';
 import type { DocumentSnapshot, Query } from '#/platform/ports/document_store';
 
-import { LatestEpisodeCard, PodcastSpinner } from './cards';
 import { ALL_SEASONS, EpisodesTab, seasonQuery, seasonQueryBuilder } from './episodes_tab';
 import {
   drawerButtonTap,
@@ -31,12 +28,9 @@ import {
   latestCardTap,
   podcastPageLoad,
 } from './podcast_actions';
-import { logScreenView, runChain } from './podcast_shared';
 import { SimilarPodcastsTab } from './similar_podcasts_tab';
-import { useLiveQuery } from './use_live_query';
 
 const COVER = require('../../assets/images/podcast-new-cover-2_tzd0ee.png');
-const HEADER_PINK = 0xffeb018d;
 const DRAWER_BLUE = 0xff01a3eb;
 const WHITE = 0xffffffff;
 const TAB_BOX_HEIGHT = 5000;
@@ -45,14 +39,20 @@ const tabs = ['Episodes', 'More Like This'] as const;
 
 /** The landing screen: header, presentation, latest episode and the two tabs. */
 export function PodcastWidget(_props: { params: NvParameters }) {
-  const appState = useNvAppState();
+  const { appState } = useScreen('podcast');
   const theme = useNorvaneTheme();
-  const [generation, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The page load runs after the first frame, when the effect below has run.
+  const rebuildNow = useRef<() => void>(() => {});
+  const { generation, rebuild } = useAfterFirstFrame(() =>
+    podcastPageLoad(() => rebuildNow.current()),
+  );
+  useEffect(() => {
+    rebuildNow.current = rebuild;
+  });
   const [selectedSeason, setSelectedSeason] = useState(ALL_SEASONS);
   const [tab, setTab] = useState(0);
   // Page requests read the season at the moment they are made.
   const seasonNow = useRef(selectedSeason);
-  const screenView = useRef(false);
 
   const pagedList = useLivePagedList<EpisodesRecord, DocumentSnapshot, Query>({
     query: seasonQuery(selectedSeason),
@@ -65,18 +65,9 @@ export function PodcastWidget(_props: { params: NvParameters }) {
       }),
   });
 
-  useEffect(() => {
-    if (!screenView.current) {
-      screenView.current = true;
-      logScreenView('podcast');
-    }
-    rebuild();
-    runChain(() => podcastPageLoad(rebuild));
-  }, []);
-
   // Every rebuild, app-state notifications included, reopens the live queries.
   const queryGeneration = `${generation}:${appState.version()}`;
-  const latest = useLiveQuery(
+  const latest = useLatest(
     () =>
       queryEpisodesRecord({
         queryBuilder: (q) => q.orderBy('release', 'desc'),
@@ -102,7 +93,7 @@ export function PodcastWidget(_props: { params: NvParameters }) {
             style={[
               { height: 250, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
               verticalGradient([
-                { color: HEADER_PINK, at: 0.4 },
+                { color: theme.primaryColor, at: 0.4 },
                 { color: theme.secondaryBackground, at: 1 },
               ]),
             ]}
@@ -186,34 +177,14 @@ export function PodcastWidget(_props: { params: NvParameters }) {
         <NavBar1Widget />
       </View>
       {appState.anonymousLogin ? null : (
-        <Pressable
-          testID="drawer-fab"
-          onPress={() => debugPrint('FloatingActionButton pressed ...')}
-          style={[
-            {
-              position: 'absolute',
-              right: 16,
-              bottom: 106,
-              width: 60,
-              height: 60,
-              borderRadius: 30,
-              backgroundColor: argbToCss(DRAWER_BLUE),
-              alignItems: 'center',
-              justifyContent: 'center',
-            },
-            elevationStyle(8),
-          ]}
-        >
-          <NorvaneIconButton
-            testID="drawer-button"
-            icon={{ family: 'material', name: 'favorite-border', size: 30, color: WHITE }}
-            borderRadius={30}
-            buttonSize={60}
-            borderColor={0x00000000}
-            borderWidth={1}
-            onPressed={drawerButtonTap}
-          />
-        </Pressable>
+        <FloatingButton
+          rimTestID="drawer-fab"
+          testID="drawer-button"
+          icon="favorite-border"
+          color={DRAWER_BLUE}
+          bottom={106}
+          onPressed={drawerButtonTap}
+        />
       )}
     </View>
   );

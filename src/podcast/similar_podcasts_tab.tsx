@@ -2,12 +2,12 @@
 import { Text, View } from 'react-native';
 
 import { queryPodcastsRecord } from '#/backend/backend';
+import { PodcastCard, PodcastSpinner } from '#/components/podcast_cards/podcast_cards';
+import { runChain } from '#/norvane/screen/run_chain';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
+import { useLatest } from '#/norvane/use_latest';
 
-import { PodcastCard, PodcastSpinner } from './cards';
 import { podcastCardDoubleTap, podcastCardTap, podcastLink, podcastPlay } from './podcast_actions';
-import { runChain } from './podcast_shared';
-import { useLiveQuery } from './use_live_query';
 
 export function SimilarPodcastsTab({
   generation,
@@ -17,7 +17,7 @@ export function SimilarPodcastsTab({
   rebuild: () => void;
 }) {
   const theme = useNorvaneTheme();
-  const podcasts = useLiveQuery(() => queryPodcastsRecord(), generation);
+  const podcasts = useLatest(() => queryPodcastsRecord(), generation);
   return (
     <View testID="similar-podcasts-tab">
       <Text style={[textStyle(theme.bodyText1), { margin: 16 }]}>

@@ -1,9 +1,12 @@
 import { queryPodcastFavoritesRecord } from '#/backend/backend';
 import type { PodcastFavoritesRecord } from '#/backend/schema';
+import { episodeTexts } from '#/backend/sheet_texts';
+import {
+  FavoritesScreen,
+  type FavoritesScreenSpec,
+} from '#/components/favorites_screen/favorites_screen';
+import { openPlayerSheet } from '#/components/player/player_widget';
 import type { NvParameters } from '#/norvane/nav/params';
-import { openPlayerSheet } from '#/podcast/sheet_openers';
-
-import { FavoritesScreen, type FavoritesScreenSpec } from './favorites_screen';
 
 export const podcastFavoritesSpec: FavoritesScreenSpec<PodcastFavoritesRecord> = {
   routeName: 'podcastFavorites',
@@ -17,15 +20,7 @@ export const podcastFavoritesSpec: FavoritesScreenSpec<PodcastFavoritesRecord> =
   query: (user) =>
     queryPodcastFavoritesRecord({ queryBuilder: (q) => q.where('user', '==', user) }),
   // The sheet is given no brief, so a save from it stores none.
-  openSheet: (f) =>
-    openPlayerSheet({
-      title: f.title ?? '',
-      image: f.image ?? '',
-      description: f.description ?? '',
-      mp3: f.mp3 ?? '',
-      linkIos: f.linkIos ?? '',
-      linkAndroid: f.linkAndroid ?? '',
-    }),
+  openSheet: (f) => openPlayerSheet(episodeTexts(f, false)),
 };
 
 /** The episodes the user saved. */

@@ -1,8 +1,12 @@
 import { queryPodcastsFavoritesRecord } from '#/backend/backend';
 import type { PodcastsFavoritesRecord } from '#/backend/schema';
+import { podcastTexts } from '#/backend/sheet_texts';
+import {
+  FavoritesScreen,
+  type FavoritesScreenSpec,
+} from '#/components/favorites_screen/favorites_screen';
+import { openPodcastSheet } from '#/components/podcasts/podcasts_widget';
 import type { NvParameters } from '#/norvane/nav/params';
-import { openPodcastSheet } from '#/podcast/sheet_openers';
-import { FavoritesScreen, type FavoritesScreenSpec } from '#/podcast_favorites/favorites_screen';
 
 export const podcastsFavoritesSpec: FavoritesScreenSpec<PodcastsFavoritesRecord> = {
   routeName: 'podcastsFavorites',
@@ -16,15 +20,7 @@ export const podcastsFavoritesSpec: FavoritesScreenSpec<PodcastsFavoritesRecord>
   query: (user) =>
     queryPodcastsFavoritesRecord({ queryBuilder: (q) => q.where('user', '==', user) }),
   // The sheet is given no brief, so a save from it stores none.
-  openSheet: (f) =>
-    openPodcastSheet({
-      title: f.title ?? '',
-      image: f.image ?? '',
-      description: f.description ?? '',
-      by: f.by ?? '',
-      linkIos: f.linkIos ?? '',
-      linkAndroid: f.linkAndroid ?? '',
-    }),
+  openSheet: (f) => openPodcastSheet(podcastTexts(f, false)),
 };
 
 /** The podcasts the user saved. */

@@ -1,18 +1,18 @@
 import { Image } from 'expo-image';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
-import { useNvAppState } from '#/app_state_provider';
 import { config } from '#/config';
 import { argbToCss } from '#/norvane/color';
 import { verticalGradient } from '#/norvane/gradient';
 import { NorvaneIconButton } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
 import type { NvRouter } from '#/norvane/nav/router';
-import { useNvRouter } from '#/norvane/nav/router_context';
+import { startAction } from '#/norvane/screen/action_log';
+import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
+import { useScreen } from '#/norvane/screen/use_screen';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
-import { logScreenView, startAction } from '#/podcast/podcast_shared';
 
 export const theShowEvents = {
   close: { event: 'THE_SHOW_PAGE_close_rounded_ICN_ON_TAP', kind: 'IconButton' },
@@ -87,18 +87,9 @@ function RemoteSvg({ url, size }: { url: string; size: number }) {
 
 /** What the podcast is, how it started, and four feature cards. */
 export function TheShowWidget(_props: { params: NvParameters }) {
-  useNvAppState();
+  const { router } = useScreen('TheShow');
   const theme = useNorvaneTheme();
-  const router = useNvRouter();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const screenView = useRef(false);
-  useEffect(() => {
-    if (!screenView.current) {
-      screenView.current = true;
-      logScreenView('TheShow');
-    }
-    rebuild();
-  }, []);
+  useAfterFirstFrame();
 
   const body = (color: number) => textStyle({ ...theme.bodyText1, color });
 

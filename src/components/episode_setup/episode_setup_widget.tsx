@@ -1,15 +1,16 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useState } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 
 import { useNvAppState } from '#/app_state_provider';
-import { querySeasonsRecord } from '#/backend/backend';
 import { createEpisodesRecordData, EpisodesRecord } from '#/backend/schema';
+import { querySeasonsByTitle, seasonOptions } from '#/backend/seasons';
+import { hapticFeedback } from '#/norvane/haptics';
 import { NorvaneDropDown, NvLoadingIndicator } from '#/norvane/kit';
+import { startAction } from '#/norvane/screen/action_log';
+import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
+import { useLatest } from '#/norvane/use_latest';
 import { getDocumentStore } from '#/platform/document_store';
-import { hapticFeedback, startAction } from '#/podcast/podcast_shared';
-import { seasonOptions } from '#/podcast/seasons';
-import { useLiveQuery } from '#/podcast/use_live_query';
 
 import { OutlinedField, SetupSheetFrame } from './setup_frame';
 import { showEpisodereleasedSheet } from '../episodereleased/episodereleased_widget';
@@ -91,8 +92,7 @@ export function EpisodeSetupWidget({
   useNvAppState();
   const theme = useNorvaneTheme();
   const { width } = useWindowDimensions();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => rebuild(), []);
+  useAfterFirstFrame();
   const [form, setForm] = useState<EpisodeSetupForm>({
     brief: '',
     episodeNumber: '',
@@ -103,10 +103,7 @@ export function EpisodeSetupWidget({
   });
   const set = (key: keyof EpisodeSetupForm) => (text: string) =>
     setForm((f) => ({ ...f, [key]: text }));
-  const seasons = useLiveQuery(
-    () => querySeasonsRecord({ queryBuilder: (q) => q.orderBy('title', 'asc') }),
-    'seasons',
-  );
+  const seasons = useLatest(querySeasonsByTitle, 'seasons');
 
   return (
     <SetupSheetFrame

@@ -4,8 +4,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { argbToCss } from '#/norvane/color';
-import { NvButtonWidget } from '#/norvane/kit';
+import { filledButton, NvButtonWidget, SheetFrame, SheetHandle } from '#/norvane/kit';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
 
 export function SetupSheetFrame({
@@ -21,27 +20,9 @@ export function SetupSheetFrame({
 }) {
   const theme = useNorvaneTheme();
   return (
-    <View
-      testID={testID}
-      style={{
-        width: '100%',
-        height: 650,
-        backgroundColor: argbToCss(theme.secondaryBackground),
-        borderTopLeftRadius: 16,
-        borderTopRightRadius: 16,
-      }}
-    >
+    <SheetFrame testID={testID} height={650}>
       <ScrollView contentContainerStyle={{ padding: 16, alignItems: 'stretch' }}>
-        <View
-          style={{
-            alignSelf: 'center',
-            width: 50,
-            height: 4,
-            borderRadius: 8,
-            backgroundColor: argbToCss(theme.lineColor),
-            marginBottom: 12,
-          }}
-        />
+        <SheetHandle color={theme.lineColor} style={{ marginBottom: 12 }} />
         <Text style={textStyle(theme.title2)}>{title}</Text>
         {children}
         <View style={{ alignItems: 'center', marginTop: 16 }}>
@@ -49,16 +30,11 @@ export function SetupSheetFrame({
             testID="setup-add"
             text="Add to database"
             onPressed={onAdd}
-            options={{
-              width: 270,
-              height: 50,
-              color: theme.primaryColor,
-              textStyle: { ...theme.subtitle2, color: 0xffffffff },
-            }}
+            options={filledButton(theme, { width: 270, height: 50 })}
           />
         </View>
       </ScrollView>
-    </View>
+    </SheetFrame>
   );
 }
 

@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { dismissTopDialog, dismissTopSheet, KitHost, openSheetCount } from '#/norvane/kit';
-import { ADMIN, setUpPodcastTestBed } from '#/podcast/test_fixture';
+import { config } from '#/config';
+import { dismissTopDialog, dismissTopSheet, openSheetCount } from '#/norvane/kit';
+import type { Identity } from '#/platform/embedded/document_store';
 
 import {
   episodeDocument,
@@ -10,14 +11,18 @@ import {
   parseWholeNumber,
   type EpisodeSetupForm,
 } from './episode_setup_widget';
+import { setUpTestBed } from '../../../test/test_bed';
 import {
   podcastSetupAdd,
   type PodcastSetupForm,
 } from '../episode_setup_copy/episode_setup_copy_widget';
 
-jest.mock('expo-haptics', () => require('#/podcast/haptics_mock'));
-
-const bed = setUpPodcastTestBed();
+const bed = setUpTestBed();
+const ADMIN: Identity = { uid: 'admin-1', email: config.adminEmail };
+const MEMBER: Identity = { uid: 'member-1', email: 'member@quorvia.example' };
+beforeEach(() => {
+  bed.actingAs = MEMBER;
+});
 
 const item = {
   title: 'Why start now',
@@ -74,7 +79,7 @@ describe('episode set-up sheet', () => {
   });
 
   test('the administrator saves: close, heavy haptic, released sheet, then a selection click', async () => {
-    bed.identity = ADMIN;
+    bed.actingAs = ADMIN;
     const close = jest.fn(() => bed.timeline.push('closed'));
     const chain = episodeSetupAdd(item, form, close);
     await act(async () => {});
@@ -122,12 +127,8 @@ describe('podcast set-up sheet', () => {
   };
 
   test('the administrator stores every field as typed and sees "Record created"', async () => {
-    bed.identity = ADMIN;
-    render(
-      <KitHost>
-        <View />
-      </KitHost>,
-    );
+    bed.actingAs = ADMIN;
+    bed.render(<View />);
     const close = jest.fn();
     const chain = podcastSetupAdd(podcast, close);
     expect(await screen.findByText('Record created')).toBeTruthy();

@@ -1,10 +1,12 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useState } from 'react';
 
 import { useNvAppState } from '#/app_state_provider';
 import { createPodcastsRecordData, PodcastsRecord } from '#/backend/schema';
+import { hapticFeedback } from '#/norvane/haptics';
 import { showAlertDialog } from '#/norvane/kit';
+import { startAction } from '#/norvane/screen/action_log';
+import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
 import { getDocumentStore } from '#/platform/document_store';
-import { hapticFeedback, startAction } from '#/podcast/podcast_shared';
 
 import { OutlinedField, SetupSheetFrame } from '../episode_setup/setup_frame';
 
@@ -65,8 +67,7 @@ export async function podcastSetupAdd(form: PodcastSetupForm, close: () => void)
 /** "Post podcast": the administrator adds a recommended podcast. */
 export function EpisodeSetupCopyWidget({ close }: { close: () => void }) {
   useNvAppState();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => rebuild(), []);
+  useAfterFirstFrame();
   const [form, setForm] = useState<PodcastSetupForm>(emptyForm);
   return (
     <SetupSheetFrame

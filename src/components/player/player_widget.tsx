@@ -1,21 +1,21 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useRef } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 
 import { useNvAppState } from '#/app_state_provider';
-import { NorvaneAudioPlayer, showSnackBar } from '#/norvane/kit';
+import { writeEpisodeFavorite } from '#/backend/favorites';
+import type { EpisodeTexts } from '#/backend/sheet_texts';
+import { hapticFeedback } from '#/norvane/haptics';
+import { NorvaneAudioPlayer, showModalBottomSheet, showSnackBar } from '#/norvane/kit';
+import { startAction } from '#/norvane/screen/action_log';
+import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
+import { shareText } from '#/norvane/share';
 import { TextStyleHelper, useNorvaneTheme } from '#/norvane/theme';
 import { isiOS } from '#/norvane/util';
-import {
-  EPISODE_ADDED,
-  hapticFeedback,
-  shareText,
-  startAction,
-  writeEpisodeFavorite,
-  type EpisodeTexts,
-} from '#/podcast/podcast_shared';
 
-import { SheetBarButton, SheetBottomBar, SheetFrame, SheetHeader } from './sheet_frame';
+import { CardSheetFrame, SheetBarButton, SheetBottomBar, SheetHeader } from './sheet_frame';
+
+export const EPISODE_ADDED = 'Episode added in your favorites';
 
 export const playerEvents = {
   share: { event: 'PLAYER_COMP_ios_share_ICN_ON_TAP', kind: 'IconButton' },
@@ -59,12 +59,11 @@ export function PlayerWidget(props: PlayerWidgetProps) {
   useNvAppState();
   const theme = useNorvaneTheme();
   const { width } = useWindowDimensions();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => rebuild(), []);
+  useAfterFirstFrame();
   const shareButton = useRef<View>(null);
 
   return (
-    <SheetFrame heightFraction={0.85} testID="player-sheet">
+    <CardSheetFrame heightFraction={0.85} testID="player-sheet">
       <SheetHeader
         image={props.image}
         title={props.title}
@@ -117,6 +116,14 @@ export function PlayerWidget(props: PlayerWidgetProps) {
           onPressed={() => playerHeartTap(props)}
         />
       </SheetBottomBar>
-    </SheetFrame>
+    </CardSheetFrame>
   );
+}
+
+/**
+ * Opened from a card: full height allowed, transparent background, lifted by
+ * the keyboard; waits until the sheet is closed.
+ */
+export async function openPlayerSheet(episode: EpisodeTexts): Promise<void> {
+  await showModalBottomSheet(() => <PlayerWidget {...episode} />, { isScrollControlled: true });
 }

@@ -6,17 +6,22 @@ import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { argbToCss } from '#/norvane/color';
 import { verticalGradient } from '#/norvane/gradient';
-import { elevationStyle, NorvaneIconButton, type MaterialIconName } from '#/norvane/kit';
+import {
+  elevationStyle,
+  NorvaneIconButton,
+  SheetFrame,
+  type MaterialIconName,
+} from '#/norvane/kit';
 import { textStyle, useNorvaneTheme, type NvTextStyle } from '#/norvane/theme';
 
 const FRAME_BORDER = 0xfff1f4f8;
-export const HOST_PINK = 0xffeb018d;
 
 export function outfit14(color: number): NvTextStyle {
   return { fontFamily: 'Outfit', fontSize: 14, fontWeight: 400, color };
 }
 
-export function SheetFrame({
+/** The rounded panel below a 20-high gap, a fraction of the screen high, its content scrolling. */
+export function CardSheetFrame({
   heightFraction,
   testID,
   children,
@@ -25,24 +30,12 @@ export function SheetFrame({
   testID: string;
   children: ReactNode;
 }) {
-  const theme = useNorvaneTheme();
   const { width, height } = useWindowDimensions();
   return (
     <View testID={testID} style={{ paddingTop: 20 }}>
-      <View
-        style={[
-          {
-            width,
-            height: height * heightFraction,
-            backgroundColor: argbToCss(theme.secondaryBackground),
-            borderTopLeftRadius: 16,
-            borderTopRightRadius: 16,
-          },
-          elevationStyle(5),
-        ]}
-      >
+      <SheetFrame height={height * heightFraction} elevation={5} style={{ width }}>
         <ScrollView contentContainerStyle={{ paddingBottom: 24 }}>{children}</ScrollView>
-      </View>
+      </SheetFrame>
     </View>
   );
 }
@@ -86,7 +79,7 @@ export function SheetHeader({
         <Text testID="sheet-title" style={textStyle(titleStyle)}>
           {title}
         </Text>
-        <Text testID="sheet-subtitle" style={textStyle(outfit14(HOST_PINK))}>
+        <Text testID="sheet-subtitle" style={textStyle(outfit14(theme.primaryColor))}>
           {subtitle}
         </Text>
       </View>

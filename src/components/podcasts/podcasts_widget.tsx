@@ -1,22 +1,22 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useRef } from 'react';
 import type { View } from 'react-native';
 import { Text } from 'react-native';
 
 import { useNvAppState } from '#/app_state_provider';
-import { showSnackBar } from '#/norvane/kit';
+import { writePodcastFavorite } from '#/backend/favorites';
+import type { PodcastTexts } from '#/backend/sheet_texts';
+import { hapticFeedback } from '#/norvane/haptics';
+import { showModalBottomSheet, showSnackBar } from '#/norvane/kit';
+import { startAction } from '#/norvane/screen/action_log';
+import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
+import { shareText } from '#/norvane/share';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
 import { launchURL } from '#/norvane/util';
-import {
-  hapticFeedback,
-  PODCAST_ADDED,
-  shareText,
-  startAction,
-  writePodcastFavorite,
-  type PodcastTexts,
-} from '#/podcast/podcast_shared';
 
 import { platformLink } from '../player/player_widget';
-import { SheetBarButton, SheetBottomBar, SheetFrame, SheetHeader } from '../player/sheet_frame';
+import { CardSheetFrame, SheetBarButton, SheetBottomBar, SheetHeader } from '../player/sheet_frame';
+
+export const PODCAST_ADDED = 'Podcast added in your favorites';
 
 export const podcastsEvents = {
   play: { event: 'PODCASTS_play_circle_fill_rounded_ICN_ON', kind: 'IconButton' },
@@ -58,12 +58,11 @@ export type PodcastsWidgetProps = PodcastTexts;
 export function PodcastsWidget(props: PodcastsWidgetProps) {
   useNvAppState();
   const theme = useNorvaneTheme();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => rebuild(), []);
+  useAfterFirstFrame();
   const shareButton = useRef<View>(null);
 
   return (
-    <SheetFrame heightFraction={0.5} testID="podcasts-sheet">
+    <CardSheetFrame heightFraction={0.5} testID="podcasts-sheet">
       <SheetHeader
         image={props.image}
         title={props.title}
@@ -100,6 +99,11 @@ export function PodcastsWidget(props: PodcastsWidgetProps) {
           onPressed={() => podcastsHeartTap(props)}
         />
       </SheetBottomBar>
-    </SheetFrame>
+    </CardSheetFrame>
   );
+}
+
+/** Opened like the player sheet; waits until the sheet is closed. */
+export async function openPodcastSheet(podcast: PodcastTexts): Promise<void> {
+  await showModalBottomSheet(() => <PodcastsWidget {...podcast} />, { isScrollControlled: true });
 }

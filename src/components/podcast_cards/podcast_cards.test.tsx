@@ -1,18 +1,13 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { EpisodesRecord, PodcastsRecord } from '#/backend/schema';
-import { favoriteBrief } from '#/podcast_favorites/favorites_screen';
 
-import { EpisodeCard, episodeHeading, PodcastCard, podcastBrief } from './cards';
+import { EpisodeCard, episodeHeading, PodcastCard, podcastBrief } from './podcast_cards';
+import { setUpTestBed } from '../../../test/test_bed';
 
-jest.mock('./session', () => ({
-  ...jest.requireActual('./session'),
-  AuthUserStreamWidget: ({ builder }: { builder: () => unknown }) => builder(),
-  currentUserDocument: () => null,
-}));
+const bed = setUpTestBed();
 
 const fifty = 'x'.repeat(50);
-const forty = 'y'.repeat(40);
 const noop = async () => {};
 
 describe('card texts and cuts', () => {
@@ -24,18 +19,11 @@ describe('card texts and cuts', () => {
     expect(podcastBrief(new PodcastsRecord((b) => (b.brief = brief)))).toBe(shown);
   });
 
-  test.each([
-    [forty, forty],
-    [`${forty}+more`, forty],
-  ])('a favourite brief of %#: cut at 40 with nothing added', (brief, shown) => {
-    expect(favoriteBrief({ nvRef: null, title: null, image: null, brief })).toBe(shown);
-  });
-
   test('an episode without a number or texts shows 0 and empty texts', async () => {
     const bare = new EpisodesRecord((b) => (b.title = 'Only a title'));
     expect(episodeHeading(bare)).toBe('0. Only a title');
     expect(episodeHeading(new EpisodesRecord((b) => (b.id = 12)))).toBe('12. ');
-    render(
+    bed.render(
       <EpisodeCard
         testID="episode"
         episode={bare}
@@ -49,7 +37,7 @@ describe('card texts and cuts', () => {
   });
 
   test('a podcast saved with only a title shows empty texts', async () => {
-    render(
+    bed.render(
       <PodcastCard
         testID="podcast"
         podcast={new PodcastsRecord((b) => (b.title = 'Bare'))}

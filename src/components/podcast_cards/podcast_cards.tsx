@@ -1,8 +1,11 @@
-// The cards of the home screen: the latest episode, an episode of the lists
-// and a recommended podcast.
+// The cards of the podcast home screen (the latest episode, an episode of the
+// lists, a recommended podcast) and the spinner its lists and the favourites
+// lists show while they load.
 import { forwardRef, useRef, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { AuthUserStreamWidget } from '#/auth/auth_user_stream_widget';
+import { currentUserDocument } from '#/auth/auth_util';
 import type { EpisodesRecord, PodcastsRecord } from '#/backend/schema';
 import { argbToCss } from '#/norvane/color';
 import { useTapAndDoubleTap } from '#/norvane/double_tap';
@@ -10,10 +13,6 @@ import { NorvaneIconButton, NvIcon, NvRippleSpinner, type NvIconSpec } from '#/n
 import { textStyle, useNorvaneTheme, type NvTextStyle } from '#/norvane/theme';
 import { maybeHandleOverflow } from '#/norvane/util';
 
-import { AuthUserStreamWidget, currentUserDocument } from './session';
-
-export const PODCAST_PINK = 0xffeb018d;
-const PLAY_DARK = 0xff15142a;
 const WHITE = 0xffffffff;
 
 /** The user's accent colour, or the style's own colour when there is none. */
@@ -38,10 +37,11 @@ export function podcastBrief(p: PodcastsRecord): string {
 
 /** The spinner every list of the home screen shows until its query delivers. */
 export function PodcastSpinner() {
+  const theme = useNorvaneTheme();
   return (
     <View style={{ alignItems: 'center', justifyContent: 'center' }}>
       <View style={{ width: 40, height: 40 }}>
-        <NvRippleSpinner color={PODCAST_PINK} size={40} ringWidth={6} durationMs={1800} />
+        <NvRippleSpinner color={theme.primaryColor} size={40} ringWidth={6} durationMs={1800} />
       </View>
     </View>
   );
@@ -166,8 +166,8 @@ export function LatestEpisodeCard({
         <RoundButton
           testID="latest-episode-play"
           icon={{ family: 'material', name: 'play-arrow', size: 20, color: WHITE }}
-          fill={PODCAST_PINK}
-          border={PODCAST_PINK}
+          fill={theme.primaryColor}
+          border={theme.primaryColor}
           onPressed={actions.onPlay}
         />
       </View>
@@ -219,7 +219,7 @@ export function EpisodeCard({
         <RoundButton
           testID={`${testID}-play`}
           icon={{ family: 'material', name: 'play-arrow', size: 20, color: WHITE }}
-          fill={PLAY_DARK}
+          fill={theme.secondaryColor}
           onPressed={actions.onPlay}
         />
       </View>
@@ -284,7 +284,7 @@ export function PodcastCard({
         <RoundButton
           testID={`${testID}-play`}
           icon={{ family: 'material', name: 'play-arrow', size: 20, color: WHITE }}
-          fill={PLAY_DARK}
+          fill={theme.secondaryColor}
           onPressed={onPlay}
         />
       </View>

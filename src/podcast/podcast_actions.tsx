@@ -3,60 +3,29 @@
 import type { View } from 'react-native';
 
 import { NvAppState } from '#/app_state';
+import { writeEpisodeFavorite, writePodcastFavorite } from '#/backend/favorites';
 import type { EpisodesRecord, PodcastsRecord } from '#/backend/schema';
-import { openDrawer } from '#/norvane/kit';
+import { episodeTexts, podcastTexts } from '#/backend/sheet_texts';
+import { CompletedWidget } from '#/components/completed/completed_widget';
+import { showNewbottomsheet } from '#/components/newbottomsheet/newbottomsheet_widget';
+import { EPISODE_ADDED, openPlayerSheet } from '#/components/player/player_widget';
+import { openPodcastSheet, PODCAST_ADDED } from '#/components/podcasts/podcasts_widget';
+import { hapticFeedback, type HapticKind } from '#/norvane/haptics';
+import { openDrawer, showModalBottomSheet } from '#/norvane/kit';
+import { startAction, type ActionSpec } from '#/norvane/screen/action_log';
+import { shareText } from '#/norvane/share';
 
+import { favoriteChain, type AlertForm } from './favorite_chain';
 import { podcastEvents as ev } from './podcast_events';
-import {
-  EPISODE_ADDED,
-  favoriteChain,
-  hapticFeedback,
-  PODCAST_ADDED,
-  shareText,
-  startAction,
-  writeEpisodeFavorite,
-  writePodcastFavorite,
-  type ActionSpec,
-  type AlertForm,
-  type EpisodeTexts,
-  type HapticKind,
-  type PodcastTexts,
-} from './podcast_shared';
-import { showCompletedSheet } from './session';
-import { openPlayerSheet, openPodcastSheet, showPlaceholderSheet } from './sheet_openers';
 
 type Rebuild = () => void;
-
-export function episodeTexts(e: EpisodesRecord): EpisodeTexts {
-  return {
-    title: e.title ?? '',
-    image: e.image ?? '',
-    description: e.description ?? '',
-    mp3: e.mp3 ?? '',
-    linkIos: e.linkIos ?? '',
-    linkAndroid: e.linkAndroid ?? '',
-    brief: e.brief ?? '',
-  };
-}
-
-export function podcastTexts(p: PodcastsRecord, withBrief: boolean): PodcastTexts {
-  return {
-    title: p.title ?? '',
-    image: p.image ?? '',
-    description: p.description ?? '',
-    by: p.by ?? '',
-    linkIos: p.linkIos ?? '',
-    linkAndroid: p.linkAndroid ?? '',
-    brief: withBrief ? (p.brief ?? '') : null,
-  };
-}
 
 /** Shown once on the first home screen after a profile was completed. */
 export async function podcastPageLoad(rebuild: Rebuild): Promise<void> {
   const step = startAction(ev.pageLoad);
   if (!NvAppState.instance.completeprofile) return;
   step('bottom_sheet');
-  await showCompletedSheet();
+  await showModalBottomSheet(() => <CompletedWidget />, { isScrollControlled: true });
   rebuild();
   step('update_local_state');
   NvAppState.instance.update(() => {
@@ -75,7 +44,7 @@ export async function latestCardTap(episode: EpisodesRecord, rebuild: Rebuild): 
   step('haptic_feedback');
   await hapticFeedback('medium');
   step('bottom_sheet');
-  await openPlayerSheet(episodeTexts(episode));
+  await openPlayerSheet(episodeTexts(episode, true));
   rebuild();
 }
 
@@ -85,7 +54,7 @@ function saveEpisode(spec: ActionSpec, form: AlertForm, haptic: HapticKind, e: E
     form,
     haptic,
     snackText: EPISODE_ADDED,
-    write: () => writeEpisodeFavorite(episodeTexts(e)),
+    write: () => writeEpisodeFavorite(episodeTexts(e, true)),
   });
 }
 
@@ -97,7 +66,8 @@ export const latestCardHeart = (e: EpisodesRecord) =>
 export async function latestCardPlay(rebuild: Rebuild): Promise<void> {
   const step = startAction(ev.latestCardPlay);
   step('bottom_sheet');
-  await showPlaceholderSheet();
+  // The placeholder is given nothing of the episode.
+  await showNewbottomsheet();
   rebuild();
   step('haptic_feedback');
   await hapticFeedback('medium');
@@ -141,7 +111,7 @@ export async function episodeCardTap(
     await hapticFeedback('medium');
   }
   step('bottom_sheet');
-  await openPlayerSheet(episodeTexts(episode));
+  await openPlayerSheet(episodeTexts(episode, true));
   rebuild();
   if (!variant.tapHapticFirst) {
     step('haptic_feedback');
@@ -157,7 +127,7 @@ export const episodeCardHeart = (variant: EpisodeListVariant, e: EpisodesRecord)
 export async function episodePlay(episode: EpisodesRecord, rebuild: Rebuild): Promise<void> {
   const step = startAction(ev.episodePlay);
   step('bottom_sheet');
-  await openPlayerSheet(episodeTexts(episode));
+  await openPlayerSheet(episodeTexts(episode, true));
   rebuild();
   step('haptic_feedback');
   await hapticFeedback('medium');

@@ -1,31 +1,29 @@
-// The twin favourites screens (saved episodes, saved podcasts): the same
-// frame, list and actions over two record types.
+// The body of the twin favourites screens (saved episodes, saved podcasts):
+// the same frame, list and actions over two record types.
 import { Image } from 'expo-image';
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
-import { useNvAppState } from '#/app_state_provider';
+import { currentUserReference } from '#/auth/auth_util';
+import { deleteFavorite } from '#/backend/favorites';
 import { argbToCss } from '#/norvane/color';
 import { useTapAndDoubleTap } from '#/norvane/double_tap';
+import { hapticFeedback } from '#/norvane/haptics';
 import { EndOfListFooter, NorvaneIconButton, showSnackBar } from '#/norvane/kit';
 import type { NvRouter } from '#/norvane/nav/router';
-import { useNvRouter } from '#/norvane/nav/router_context';
+import { startAction, type ActionSpec } from '#/norvane/screen/action_log';
+import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
+import { runChain } from '#/norvane/screen/run_chain';
+import { useScreen } from '#/norvane/screen/use_screen';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
+import { useLatest } from '#/norvane/use_latest';
 import { maybeHandleOverflow } from '#/norvane/util';
-import { getDocumentStore } from '#/platform/document_store';
 import type { DocumentReference } from '#/platform/values';
-import { PodcastSpinner } from '#/podcast/cards';
-import {
-  hapticFeedback,
-  logScreenView,
-  REMOVED_FROM_FAVORITES,
-  runChain,
-  startAction,
-  type ActionSpec,
-} from '#/podcast/podcast_shared';
-import { currentUserReference } from '#/podcast/session';
-import { useLiveQuery } from '#/podcast/use_live_query';
+
+import { PodcastSpinner } from '../podcast_cards/podcast_cards';
+
+export const REMOVED_FROM_FAVORITES = 'Removed from favorites';
 
 /** What a favourite card shows and what it deletes. */
 export interface FavoriteItem {
@@ -80,8 +78,7 @@ export async function favoriteDoubleTap<T extends FavoriteItem>(
 ): Promise<void> {
   const step = startAction(spec.events.doubleTap);
   step('backend_call');
-  if (!item.nvRef) throw new Error('This favourite was not read from the database');
-  await getDocumentStore().delete(item.nvRef);
+  await deleteFavorite(item.nvRef);
   step('show_snack_bar');
   showSnackBar(REMOVED_FROM_FAVORITES);
   step('haptic_feedback');
@@ -93,21 +90,12 @@ export function FavoritesScreen<T extends FavoriteItem>({
 }: {
   spec: FavoritesScreenSpec<T>;
 }) {
-  useNvAppState();
+  const { router } = useScreen(spec.routeName);
   const theme = useNorvaneTheme();
-  const router = useNvRouter();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const screenView = useRef(false);
-  useEffect(() => {
-    if (!screenView.current) {
-      screenView.current = true;
-      logScreenView(spec.routeName);
-    }
-    rebuild();
-  }, [spec.routeName]);
+  const { rebuild } = useAfterFirstFrame();
 
   const user = currentUserReference();
-  const favorites = useLiveQuery(() => spec.query(user), user?.path ?? '');
+  const favorites = useLatest(() => spec.query(user), user?.path ?? '');
 
   return (
     <View

@@ -1,0 +1,56 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { NvAppState } from '#/app_state';
+import { dismissTopSheet, openSheetCount } from '#/norvane/kit';
+import { NvParameters } from '#/norvane/nav/params';
+
+import { PodcastWidget } from './podcast_widget';
+import { setUpTestBed } from '../../test/test_bed';
+
+const bed = setUpTestBed();
+
+const params = new NvParameters({ query: {}, extra: {} });
+const frames = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+
+describe('podcast home screen', () => {
+  test('after a completed profile the sheet opens once over the first frame', async () => {
+    await bed.signUp('member@quorvia.example');
+    NvAppState.instance.completeprofile = true;
+    bed.clearTimeline();
+    bed.render(<PodcastWidget params={params} />);
+    expect(await screen.findByTestId('completed-sheet')).toBeTruthy();
+    expect(bed.timeline).toEqual([
+      'screen_view',
+      'PODCAST_PAGE_podcast_ON_PAGE_LOAD',
+      'podcast_bottom_sheet',
+    ]);
+    act(() => dismissTopSheet());
+    await frames();
+    expect(NvAppState.instance.completeprofile).toBe(false);
+    expect(bed.timeline.slice(3)).toEqual(['podcast_update_local_state']);
+    expect(openSheetCount()).toBe(0);
+  });
+
+  test('without a completed profile only the page-load event is logged', async () => {
+    await bed.signUp('member@quorvia.example');
+    bed.clearTimeline();
+    bed.render(<PodcastWidget params={params} />);
+    await frames();
+    expect(bed.timeline).toEqual(['screen_view', 'PODCAST_PAGE_podcast_ON_PAGE_LOAD']);
+    expect(bed.eventParams[0].params.screen_name).toBe('podcast');
+    expect(openSheetCount()).toBe(0);
+    expect(screen.getByTestId('drawer-button')).toBeTruthy();
+  });
+
+  test('an anonymous account sees no drawer button', async () => {
+    await bed.signInAnonymously();
+    act(() => NvAppState.instance.update(() => (NvAppState.instance.anonymousLogin = true)));
+    bed.render(<PodcastWidget params={params} />);
+    await frames();
+    expect(screen.getByTestId('page-podcast')).toBeTruthy();
+    expect(screen.queryByTestId('drawer-fab')).toBeNull();
+  });
+});
