@@ -1,39 +1,34 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NvAppState } from '#/app_state';
 import { config } from '#/config';
 import { isDrawerOpen, openDrawer, PageDrawerHost } from '#/norvane/kit';
+import { DocumentReference } from '#/platform/values';
 
-import { resetChromeForTests, wireChrome } from './chrome_deps';
 import { DrawerContentWidget } from './drawer_content/drawer_content_widget';
 import { NavBar1Widget } from './nav_bar1/nav_bar1_widget';
 import { NewbottomsheetWidget } from './newbottomsheet/newbottomsheet_widget';
+import { setUpTestBed } from '../../test/test_bed';
 
-const pushes: { route: string; drawerOpen: boolean }[] = [];
-const mockRouter = {
-  pushNamed: jest.fn((route: string) => pushes.push({ route, drawerOpen: isDrawerOpen() })),
-  goNamed: jest.fn(),
-  pop: jest.fn(),
-  canPop: jest.fn(() => true),
-};
-jest.mock('#/norvane/nav/router_context', () => ({ useNvRouter: () => mockRouter }));
+const bed = setUpTestBed();
+const render = bed.render;
 
+/** Each page pushed, with whether a drawer was open at that moment. */
+let pushes: { route: string; drawerOpen: boolean }[] = [];
 let events: string[] = [];
-let user = { photo: '', name: '', email: '' };
+let me: { uid: string };
 
-beforeEach(() => {
-  pushes.length = 0;
-  events = [];
-  user = { photo: '', name: '', email: '' };
-  wireChrome({
-    logFirebaseEvent: (name) => events.push(name),
-    currentUserPhoto: () => user.photo,
-    currentUserDisplayName: () => user.name,
-    currentUserEmail: () => user.email,
-  });
-  act(() => NvAppState.instance.update(() => (NvAppState.instance.anonymousLogin = false)));
+beforeEach(async () => {
+  me = await bed.signUp('ana@example.org');
+  bed.clearTimeline();
+  events = bed.timeline;
+  pushes = [];
+  const push = bed.navigator.push.bind(bed.navigator);
+  bed.navigator.push = (entry) => {
+    pushes.push({ route: entry.name, drawerOpen: isDrawerOpen() });
+    push(entry);
+  };
 });
-afterEach(() => resetChromeForTests());
 
 describe('bottom bar', () => {
   test.each([
@@ -52,6 +47,7 @@ describe('bottom bar', () => {
     await act(async () => fireEvent.press(screen.getByTestId(testID)));
     expect(events).toEqual([action, `${kind}_navigate_to`]);
     expect(pushes.map((p) => p.route)).toEqual([route]);
+    expect(bed.navigator.top()?.name).toBe(route);
   });
 
   test('shows the same five buttons to anonymous accounts', () => {
@@ -106,17 +102,21 @@ describe('side drawer', () => {
     expect(screen.getByText('Your favorites')).toBeTruthy();
   });
 
-  test('the account tile shows the user, with the default avatar when there is no photo', () => {
-    user = { photo: '', name: '', email: 'ana@example.org' };
-    const view = render(<DrawerContentWidget />);
+  test('the account tile shows the user, with the default avatar when there is no photo', async () => {
+    render(<DrawerContentWidget />);
     expect(screen.getByTestId('drawer-avatar').props.source).toEqual([
       expect.objectContaining({ uri: config.defaultAvatarUrl }),
     ]);
     expect(screen.getByTestId('drawer-email')).toHaveTextContent('ana@example.org');
     expect(screen.getByTestId('drawer-display-name')).toHaveTextContent('');
 
-    user = { photo: 'https://x.test/me.png', name: 'Ana', email: 'ana@example.org' };
-    view.rerender(<DrawerContentWidget />);
+    await act(() =>
+      bed.store.update(new DocumentReference(`users/${me.uid}`), {
+        photo_url: 'https://x.test/me.png',
+        display_name: 'Ana',
+      }),
+    );
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
     expect(screen.getByTestId('drawer-avatar').props.source).toEqual([
       expect.objectContaining({ uri: 'https://x.test/me.png' }),
     ]);

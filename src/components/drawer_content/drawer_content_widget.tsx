@@ -3,21 +3,17 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useNvAppState } from '#/app_state_provider';
+import { AuthUserStreamWidget } from '#/auth/auth_user_stream_widget';
+import { currentUserDisplayName, currentUserEmail, currentUserPhoto } from '#/auth/auth_util';
 import { config } from '#/config';
 import { argbToCss } from '#/norvane/color';
 import { closeDrawer, LottieFromUrl, type MaterialIconName } from '#/norvane/kit';
 import type { RouteName } from '#/norvane/nav/route_table';
 import type { NvRouter } from '#/norvane/nav/router';
 import { useNvRouter } from '#/norvane/nav/router_context';
+import { startAction, type ActionSpec } from '#/norvane/screen/action_log';
+import { runChain } from '#/norvane/screen/run_chain';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
-
-import {
-  AuthUserStreamWidget,
-  currentUserDisplayName,
-  currentUserEmail,
-  currentUserPhoto,
-  logFirebaseEvent,
-} from '../chrome_deps';
 
 export const DRAWER_BLUE = 0xff01a3eb;
 const DARK = 0xff14181b;
@@ -60,21 +56,23 @@ export const drawerEntries: readonly DrawerEntry[] = [
   },
 ];
 
+const accountTile: ActionSpec = { event: 'DRAWER_CONTENT_Column_5pyesqxh_ON_TAP', kind: 'Column' };
+
 type Router = Pick<NvRouter, 'pushNamed'>;
 
 /** A favourites card: pushed over the page, leaving the drawer open behind it. */
 export async function drawerEntryTap(entry: DrawerEntry, router: Router): Promise<void> {
-  logFirebaseEvent(entry.actionEvent);
-  logFirebaseEvent('Column_navigate_to');
+  const step = startAction({ event: entry.actionEvent, kind: 'Column' });
+  step('navigate_to');
   router.pushNamed(entry.route);
 }
 
 /** The account tile closes the drawer first, then opens the profile. */
 export async function drawerAccountTap(router: Router): Promise<void> {
-  logFirebaseEvent('DRAWER_CONTENT_Column_5pyesqxh_ON_TAP');
-  logFirebaseEvent('Column_close_dialog,_drawer,_etc');
+  const step = startAction(accountTile);
+  step('close_dialog,_drawer,_etc');
   await closeDrawer();
-  logFirebaseEvent('Column_navigate_to');
+  step('navigate_to');
   router.pushNamed('profilePage');
 }
 
@@ -115,7 +113,7 @@ export function DrawerContentWidget() {
               testID={entry.testID}
               accessibilityRole="button"
               style={{ flex: 1 }}
-              onPress={() => void drawerEntryTap(entry, router)}
+              onPress={() => runChain(() => drawerEntryTap(entry, router))}
             >
               <Text style={outfit(DARK, 18, 600)}>{entry.title}</Text>
               <Text style={outfit(GREY, 14, 400)}>{entry.subtitle}</Text>
@@ -130,7 +128,7 @@ export function DrawerContentWidget() {
         <Pressable
           testID="drawer-account"
           accessibilityRole="button"
-          onPress={() => void drawerAccountTap(router)}
+          onPress={() => runChain(() => drawerAccountTap(router))}
           style={{ alignItems: 'center', paddingVertical: 16 }}
         >
           <AuthUserStreamWidget

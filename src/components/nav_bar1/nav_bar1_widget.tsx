@@ -6,9 +6,8 @@ import { NorvaneIconButton, elevationStyle, type NvIconSpec } from '#/norvane/ki
 import type { RouteName } from '#/norvane/nav/route_table';
 import type { NvRouter } from '#/norvane/nav/router';
 import { useNvRouter } from '#/norvane/nav/router_context';
+import { startAction } from '#/norvane/screen/action_log';
 import { useNorvaneTheme } from '#/norvane/theme';
-
-import { logFirebaseEvent } from '../chrome_deps';
 
 const GREY = 0xff9e9e9e;
 const WHITE = 0xffffffff;
@@ -18,7 +17,8 @@ interface NavBarItem {
   readonly icon: NvIconSpec;
   readonly route: RouteName;
   readonly actionEvent: string;
-  readonly stepEvent: string;
+  /** The key its step events start with. */
+  readonly kind: string;
   readonly middle: boolean;
 }
 
@@ -29,7 +29,7 @@ export const navBarItems: readonly NavBarItem[] = [
     icon: { family: 'material', name: 'amp-stories', size: 24, color: GREY },
     route: 'MoreContent',
     actionEvent: 'NAV_BAR1_amp_stories_rounded_ICN_ON_TAP',
-    stepEvent: 'IconButton_navigate_to',
+    kind: 'IconButton',
     middle: false,
   },
   {
@@ -37,7 +37,7 @@ export const navBarItems: readonly NavBarItem[] = [
     icon: { family: 'fa5-brand', name: 'tumblr', size: 24, color: GREY },
     route: 'wyrlo',
     actionEvent: 'NAV_BAR1_COMP_tumblr_ICN_ON_TAP',
-    stepEvent: 'IconButton_navigate_to',
+    kind: 'IconButton',
     middle: false,
   },
   {
@@ -45,7 +45,7 @@ export const navBarItems: readonly NavBarItem[] = [
     icon: { family: 'fa5-solid', name: 'podcast', size: 30, color: WHITE },
     route: 'podcast',
     actionEvent: 'NAV_BAR1_COMP_MiddleButton_ON_TAP',
-    stepEvent: 'MiddleButton_navigate_to',
+    kind: 'MiddleButton',
     middle: true,
   },
   {
@@ -53,7 +53,7 @@ export const navBarItems: readonly NavBarItem[] = [
     icon: { family: 'material', name: 'notes', size: 24, color: GREY },
     route: 'Quotes',
     actionEvent: 'NAV_BAR1_COMP_notes_rounded_ICN_ON_TAP',
-    stepEvent: 'IconButton_navigate_to',
+    kind: 'IconButton',
     middle: false,
   },
   {
@@ -61,15 +61,15 @@ export const navBarItems: readonly NavBarItem[] = [
     icon: { family: 'material', name: 'person', size: 24, color: GREY },
     route: 'profilePage',
     actionEvent: 'NAV_BAR1_COMP_person_ICN_ON_TAP',
-    stepEvent: 'IconButton_navigate_to',
+    kind: 'IconButton',
     middle: false,
   },
 ];
 
 /** A tap pushes the button's route over the current page, whichever page that is. */
 export async function navBarTap(item: NavBarItem, router: Pick<NvRouter, 'pushNamed'>) {
-  logFirebaseEvent(item.actionEvent);
-  logFirebaseEvent(item.stepEvent);
+  const step = startAction({ event: item.actionEvent, kind: item.kind });
+  step('navigate_to');
   router.pushNamed(item.route);
 }
 
