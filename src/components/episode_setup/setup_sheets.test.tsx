@@ -1,8 +1,13 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { config } from '#/config';
-import { dismissTopDialog, dismissTopSheet, openSheetCount } from '#/norvane/kit';
+import {
+  dismissTopDialog,
+  dismissTopSheet,
+  openSheetCount,
+  showModalBottomSheet,
+} from '#/norvane/kit';
 import type { Identity } from '#/platform/embedded/document_store';
 
 import {
@@ -13,6 +18,7 @@ import {
 } from './episode_setup_widget';
 import { setUpTestBed } from '../../../test/test_bed';
 import {
+  EpisodeSetupCopyWidget,
   podcastSetupAdd,
   type PodcastSetupForm,
 } from '../episode_setup_copy/episode_setup_copy_widget';
@@ -80,7 +86,7 @@ describe('episode set-up sheet', () => {
 
   test('the administrator saves: close, heavy haptic, released sheet, then a selection click', async () => {
     bed.actingAs = ADMIN;
-    const close = jest.fn(() => bed.timeline.push('closed'));
+    const close = () => bed.timeline.push('closed');
     const chain = episodeSetupAdd(item, form, close);
     await act(async () => {});
     expect(openSheetCount()).toBe(1);
@@ -102,11 +108,11 @@ describe('episode set-up sheet', () => {
   });
 
   test('a member is refused: the sheet stays open and nothing follows', async () => {
-    const close = jest.fn();
-    await expect(episodeSetupAdd(item, form, close)).rejects.toMatchObject({
+    const closed: string[] = [];
+    await expect(episodeSetupAdd(item, form, () => closed.push('closed'))).rejects.toMatchObject({
       code: 'permission-denied',
     });
-    expect(close).not.toHaveBeenCalled();
+    expect(closed).toEqual([]);
     expect(bed.timeline).toEqual([
       'EPISODE_SETUP_ADD_TO_DATABASE_BTN_ON_TAP',
       'Button_backend_call',
@@ -129,15 +135,15 @@ describe('podcast set-up sheet', () => {
   test('the administrator stores every field as typed and sees "Record created"', async () => {
     bed.actingAs = ADMIN;
     bed.render(<View />);
-    const close = jest.fn();
-    const chain = podcastSetupAdd(podcast, close);
+    const closed: string[] = [];
+    const chain = podcastSetupAdd(podcast, () => closed.push('closed'));
     expect(await screen.findByText('Record created')).toBeTruthy();
     expect(screen.getByText('The episode is added on the database')).toBeTruthy();
     act(() => {
       dismissTopDialog();
     });
     await chain;
-    expect(close).toHaveBeenCalledTimes(1);
+    expect(closed).toEqual(['closed']);
     expect(await bed.stored('podcasts')).toEqual([podcast]);
     expect(bed.timeline.slice(0, 2)).toEqual([
       'EPISODE_SETUP_COPY_ADD_TO_DATABASE_BTN_O',
@@ -146,11 +152,35 @@ describe('podcast set-up sheet', () => {
   });
 
   test('a member is refused and no dialog follows', async () => {
-    const close = jest.fn();
-    await expect(podcastSetupAdd(podcast, close)).rejects.toMatchObject({
+    const closed: string[] = [];
+    await expect(podcastSetupAdd(podcast, () => closed.push('closed'))).rejects.toMatchObject({
       code: 'permission-denied',
     });
-    expect(close).not.toHaveBeenCalled();
+    expect(closed).toEqual([]);
     expect(bed.timeline).not.toContain('Button_alert_dialog');
+  });
+
+  test('typed into the open sheet: the sheet closes, the dialog confirms, the podcast is stored', async () => {
+    bed.actingAs = ADMIN;
+    bed.render(<View />);
+    let opened!: Promise<unknown>;
+    act(() => {
+      opened = showModalBottomSheet((close) => <EpisodeSetupCopyWidget close={() => close()} />, {
+        isScrollControlled: true,
+      });
+    });
+    fireEvent.changeText(await screen.findByTestId('setup-title'), 'Green Makers');
+    fireEvent.changeText(screen.getByTestId('setup-by'), 'Repair Collective');
+    // The button's action waits for the dialog, so the press is not awaited.
+    act(() => {
+      fireEvent.press(screen.getByTestId('setup-add'));
+    });
+    expect(await screen.findByText('Record created')).toBeTruthy();
+    expect(screen.queryByTestId('podcast-setup')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-ok')));
+    await opened;
+    expect(await bed.stored('podcasts')).toEqual([
+      { ...podcast, description: '', title: 'Green Makers', by: 'Repair Collective' },
+    ]);
   });
 });
