@@ -1,8 +1,17 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { EpisodesRecord, PodcastsRecord } from '#/backend/schema';
+import { createUsersRecordData, EpisodesRecord, PodcastsRecord } from '#/backend/schema';
+import { argbToCss } from '#/norvane/color';
+import { DocumentReference } from '#/platform/values';
 
-import { EpisodeCard, episodeHeading, PodcastCard, podcastBrief } from './podcast_cards';
+import {
+  EpisodeCard,
+  episodeHeading,
+  LatestEpisodeCard,
+  PodcastCard,
+  podcastBrief,
+} from './podcast_cards';
 import { setUpTestBed } from '../../../test/test_bed';
 
 const bed = setUpTestBed();
@@ -49,5 +58,32 @@ describe('card texts and cuts', () => {
     );
     expect(await screen.findByTestId('podcast-title')).toHaveTextContent('Bare');
     expect(screen.getByTestId('podcast-brief')).toHaveTextContent('');
+  });
+});
+
+describe('accent colour', () => {
+  test("the latest card's title follows the user's colour without reopening", async () => {
+    const user = await bed.signUp('member@quorvia.example');
+    const episode = new EpisodesRecord((b) => (b.title = 'Why start now'));
+    bed.render(
+      <LatestEpisodeCard
+        episode={episode}
+        onTap={() => {}}
+        onDoubleTap={() => {}}
+        onHeart={noop}
+        onPlay={noop}
+      />,
+    );
+    const colour = () =>
+      StyleSheet.flatten(screen.getByTestId('latest-episode-title').props.style).color;
+    const green = 0xff2e7d32;
+    expect(colour()).not.toBe(argbToCss(green));
+    await act(async () => {
+      await bed.store.update(
+        new DocumentReference(`users/${user.uid}`),
+        createUsersRecordData({ color: green }),
+      );
+    });
+    expect(colour()).toBe(argbToCss(green));
   });
 });
