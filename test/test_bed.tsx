@@ -36,9 +36,11 @@ import {
   type Identity,
   type SeedEntry,
 } from '#/platform/embedded/document_store';
+import { EmbeddedFileStorage } from '#/platform/embedded/storage';
 import { setHapticsForTests, type HapticKind } from '#/platform/haptics';
 import type { AuthUser } from '#/platform/ports/auth';
 import { Query } from '#/platform/ports/document_store';
+import { setStorageForTests } from '#/platform/storage';
 import { DocumentReference } from '#/platform/values';
 
 export const TEST_PASSWORD = 'test-pass-1';
@@ -157,6 +159,7 @@ export function setUpTestBed(): TestBed {
     setIdentitySource(() => bed.actingAs ?? currentIdentity());
     bed.store = newStore();
     setDocumentStoreForTests(bed.store);
+    setStorageForTests(new EmbeddedFileStorage());
 
     bed.analytics = new EmbeddedAnalytics();
     bed.analytics.logEvent = (name, params) => {
@@ -193,6 +196,7 @@ export function setUpTestBed(): TestBed {
     resetDialogsForTests();
     resetSnackBarsForTests();
     setDocumentStoreForTests(null);
+    setStorageForTests(null);
     setAnalyticsForTests(null);
     setAuthForTests(null);
     setHapticsForTests(null);

@@ -1,7 +1,10 @@
-import { createQuotesRecordData, type QuotesRecord } from '#/backend/schema';
+import { isAdministrator } from '#/auth/administrator';
+import { publishQuote } from '#/backend/quotes';
+import type { QuotesRecord } from '#/backend/schema';
+import { hapticFeedback } from '#/norvane/haptics';
+import { showConfirmDialog, showSnackBar } from '#/norvane/kit';
+import { startAction } from '#/norvane/screen/action_log';
 import type { DocumentReference } from '#/platform/values';
-import { startAction } from '#/quotes/quote_events';
-import { isAdministrator, type QuoteServices } from '#/quotes/quote_services';
 
 import { approvequotesEvents } from './approvequotes_events';
 
@@ -13,40 +16,35 @@ export interface ApprovalSteps {
 
 /** Double tap: publishes the quote once the administrator confirms. */
 export async function publishWaitingQuote(
-  services: QuoteServices,
   quote: QuotesRecord,
   steps: ApprovalSteps,
 ): Promise<void> {
   // The list is the administrator's; a stale card left for anyone else does nothing.
-  if (!isAdministrator(services)) return;
-  const step = startAction(services, approvequotesEvents.publish);
+  if (!isAdministrator()) return;
+  const step = startAction(approvequotesEvents.publish);
   step('alert_dialog');
-  const confirmed = await services.confirm(
-    'Publish on public',
-    'This action will publish this quote to the rest of the users.',
-  );
+  const confirmed = await showConfirmDialog({
+    title: 'Publish on public',
+    content: 'This action will publish this quote to the rest of the users.',
+  });
   if (!confirmed) {
     step('show_snack_bar');
-    services.showSnackBar("The quote isn't sent to public");
+    showSnackBar("The quote isn't sent to public");
     return;
   }
   step('backend_call');
-  await services.updateQuote(quote.reference, createQuotesRecordData({ publish: true }));
+  await publishQuote(quote.reference);
   step('bottom_sheet');
   await steps.openPostedSheet();
   steps.rebuild();
   step('haptic_feedback');
-  await services.haptic('heavy');
+  await hapticFeedback('heavy');
 }
 
 /** Tap: the update sheet for this quote. */
-export async function editWaitingQuote(
-  services: QuoteServices,
-  quote: QuotesRecord,
-  steps: ApprovalSteps,
-): Promise<void> {
-  if (!isAdministrator(services)) return;
-  const step = startAction(services, approvequotesEvents.edit);
+export async function editWaitingQuote(quote: QuotesRecord, steps: ApprovalSteps): Promise<void> {
+  if (!isAdministrator()) return;
+  const step = startAction(approvequotesEvents.edit);
   step('bottom_sheet');
   await steps.openUpdateSheet({
     quoteRef: quote.reference,
@@ -55,5 +53,5 @@ export async function editWaitingQuote(
   });
   steps.rebuild();
   step('haptic_feedback');
-  await services.haptic('light');
+  await hapticFeedback('light');
 }

@@ -1,4 +1,4 @@
-import type { ActionSpec } from '#/quotes/quote_events';
+import type { ActionSpec } from '#/norvane/screen/action_log';
 
 export const approvequotesEvents = {
   add: { event: 'APPROVEQUOTES_PAGE_add_ICN_ON_TAP', kind: 'IconButton' },

@@ -1,66 +1,64 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { resetDialogsForTests, resetSheetsForTests, KitHost } from '#/norvane/kit';
+import { config } from '#/config';
 import { NvParameters } from '#/norvane/nav/params';
-import { QuoteServicesContext } from '#/quotes/quote_services';
-import {
-  fakeQuoteServices,
-  quote,
-  signInAsAdministrator,
-  type FakeQuoteServices,
-} from '#/quotes/testing/fake_quote_services';
+import { DocumentReference } from '#/platform/values';
 
 import { ApprovequotesWidget } from './approvequotes_widget';
+import { setUpTestBed } from '../../test/test_bed';
 
-jest.mock('#/norvane/nav/router_context', () => ({
-  useNvRouter: () => ({ canPop: () => true, pop: jest.fn() }),
-}));
+const bed = setUpTestBed();
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 
-function show(services: FakeQuoteServices) {
-  render(
-    <KitHost>
-      <QuoteServicesContext.Provider value={services}>
-        <ApprovequotesWidget params={new NvParameters({ query: {}, extra: {} })} />
-      </QuoteServicesContext.Provider>
-    </KitHost>,
-  );
+const waiting = (quote: string) => ({ quote, by: 'Who', image: 'image_here', publish: false });
+
+function show() {
+  bed.render(<ApprovequotesWidget params={new NvParameters({ query: {}, extra: {} })} />);
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => {
-    resetDialogsForTests();
-    resetSheetsForTests();
-  });
-  jest.useRealTimers();
+const cardTexts = () =>
+  screen.queryAllByTestId('quote-card-text').map((t) => t.props.children as string);
+
+beforeEach(async () => {
+  await bed.seed([
+    { path: 'quotes/q1', data: waiting('First') },
+    { path: 'quotes/q2', data: waiting('Second') },
+    { path: 'quotes/q3', data: { ...waiting('Out there'), publish: true } },
+  ]);
 });
 
 test('the administrator sees the waiting quotes, live, and a double tap asks to publish', async () => {
-  const services = fakeQuoteServices();
-  signInAsAdministrator(services);
-  services.waiting.next([quote('q1', { quote: 'First' }), quote('q2', { quote: 'Second' })]);
-  show(services);
-  expect(services.events()).toEqual(['screen_view']);
-  expect(screen.getAllByTestId('quote-card-text').map((t) => t.props.children)).toEqual([
-    '"First"',
-    '"Second"',
-  ]);
-  act(() => services.waiting.next([quote('q2', { quote: 'Second, edited' })]));
-  expect(screen.getAllByTestId('quote-card-text').map((t) => t.props.children)).toEqual([
-    '"Second, edited"',
-  ]);
+  await bed.signUp(config.adminEmail);
+  bed.clearTimeline();
+  show();
+  await settle();
+  expect(bed.timeline).toEqual(['screen_view']);
+  expect(cardTexts()).toEqual(['"First"', '"Second"']);
+  await act(() =>
+    bed.store.update(new DocumentReference('quotes/q2'), { quote: 'Second, edited' }),
+  );
+  await act(() => bed.store.delete(new DocumentReference('quotes/q1')));
+  await settle();
+  expect(cardTexts()).toEqual(['"Second, edited"']);
 
-  const band = screen.getByTestId('approval-card-band');
-  fireEvent.press(band);
-  fireEvent.press(band);
-  await act(async () => {});
-  expect(services.log).toContain('confirm:Publish on public');
+  jest.useFakeTimers();
+  try {
+    const band = screen.getByTestId('approval-card-band');
+    fireEvent.press(band);
+    fireEvent.press(band);
+    await act(async () => undefined);
+  } finally {
+    jest.useRealTimers();
+  }
+  await settle();
+  expect(screen.getByText('Publish on public')).toBeTruthy();
 });
 
-test('a member who reaches the route sees no quote, and none is read', () => {
-  const services = fakeQuoteServices();
-  services.waiting.next([quote('q1')]);
-  show(services);
+test('a member who reaches the route sees no quote, and none is read', async () => {
+  await bed.signUp('member@quorvia.example');
+  const queries = jest.spyOn(bed.store, 'onQuery');
+  show();
+  await settle();
   expect(screen.getByText('Approve Quotes')).toBeTruthy();
   expect(
     screen.getByText(
@@ -71,17 +69,15 @@ test('a member who reaches the route sees no quote, and none is read', () => {
   expect(screen.getByText('You have reached the end...')).toBeTruthy();
   expect(screen.queryAllByTestId('approval-card')).toHaveLength(0);
   expect(screen.queryByTestId('loading-indicator')).toBeNull();
-  expect(services.waitingSubscribed).toBe(0);
+  expect(queries.mock.calls.filter(([q]) => q.collectionPath === 'quotes')).toEqual([]);
 });
 
-test('the list goes when the administrator is no longer signed in', () => {
-  const services = fakeQuoteServices();
-  signInAsAdministrator(services);
-  services.waiting.next([quote('q1')]);
-  show(services);
-  expect(screen.getAllByTestId('approval-card')).toHaveLength(1);
-  services.email = null;
-  // The post-frame rebuild asks the test again.
-  act(() => jest.runOnlyPendingTimers());
+test('the list goes when the administrator is no longer signed in', async () => {
+  await bed.signUp(config.adminEmail);
+  show();
+  await settle();
+  expect(screen.getAllByTestId('approval-card')).toHaveLength(2);
+  await act(() => bed.signOut());
+  await settle();
   expect(screen.queryAllByTestId('approval-card')).toHaveLength(0);
 });

@@ -1,23 +1,24 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, Text, TouchableWithoutFeedback, View } from 'react-native';
 
-import { useNvAppState } from '#/app_state_provider';
+import { isAdministrator } from '#/auth/administrator';
+import { useAuthStateKnown } from '#/auth/use_auth_state_known';
+import { waitingQuotes } from '#/backend/quotes';
 import type { QuotesRecord } from '#/backend/schema';
+import { QuoteCard } from '#/components/quote_parts/quote_card';
+import { QuotesHeader, QuotesSpinner } from '#/components/quote_parts/quote_chrome';
 import { openQuotepostedSheet } from '#/components/quoteposted/quoteposted_widget';
 import { openQuoteupdateSheet } from '#/components/quoteupdate/quoteupdate_widget';
-import { openQuoteuploadSheet } from '#/components/quoteupload/quoteupload_widget';
+import { openQuoteUpload } from '#/components/quoteupload/open_quoteupload';
 import { config } from '#/config';
 import { argbToCss } from '#/norvane/color';
 import { EndOfListFooter, NorvaneIconButton } from '#/norvane/kit';
+import { FloatingButton } from '#/norvane/kit/floating_button';
 import type { NvParameters } from '#/norvane/nav/params';
-import { useNvRouter } from '#/norvane/nav/router_context';
-import { useScreenView } from '#/norvane/screen_view';
+import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
+import { runChain } from '#/norvane/screen/run_chain';
+import { useScreen } from '#/norvane/screen/use_screen';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
-import { QuoteCard } from '#/quotes/quote_card';
-import { QUOTES_PINK, QuoteAddButton, QuotesHeader, QuotesSpinner } from '#/quotes/quote_chrome';
-import { useAuthStateKnown, useRebuild } from '#/quotes/quote_hooks';
-import { isAdministrator, useQuoteServices, type QuoteServices } from '#/quotes/quote_services';
-import { openQuoteUpload } from '#/quotes/quotes_actions';
 
 import { editWaitingQuote, publishWaitingQuote, type ApprovalSteps } from './approvequotes_actions';
 import { approvequotesEvents } from './approvequotes_events';
@@ -26,40 +27,34 @@ export const APPROVAL_HELP =
   'In order to approve a quote and be published on the main interface, please double tap on it.\n\nIn order to add an image for this quot, just tap once.';
 
 /** The waiting quotes, live, read only while `enabled`; null until the first result. */
-function useWaitingQuotes(services: QuoteServices, enabled: boolean): QuotesRecord[] | null {
+function useWaitingQuotes(enabled: boolean): QuotesRecord[] | null {
   const [quotes, setQuotes] = useState<QuotesRecord[] | null>(null);
   useEffect(() => {
     if (!enabled) return;
-    const subscription = services.waitingQuotes().subscribe((list) => setQuotes(list));
+    const subscription = waitingQuotes().subscribe((list) => setQuotes(list));
     return () => {
       subscription.unsubscribe();
       // A later administrator starts from the spinner, not from an old list.
       setQuotes(null);
     };
-  }, [services, enabled]);
+  }, [enabled]);
   return enabled ? quotes : null;
 }
 
 export function ApprovequotesWidget(_props: { params: NvParameters }) {
-  const services = useQuoteServices();
-  useNvAppState();
+  const { router } = useScreen('approvequotes');
   const theme = useNorvaneTheme();
-  const router = useNvRouter();
-  const rebuild = useRebuild();
-  useScreenView(services, 'approvequotes');
+  const { rebuild } = useAfterFirstFrame();
 
   // Asked on every build, and sign-in changes rebuild: the list and its
   // actions are the administrator's only.
-  const authKnown = useAuthStateKnown(services);
-  const admin = authKnown && isAdministrator(services);
-  const quotes = useWaitingQuotes(services, admin);
+  const authKnown = useAuthStateKnown();
+  const admin = authKnown && isAdministrator();
+  const quotes = useWaitingQuotes(admin);
   const steps: ApprovalSteps = {
     openPostedSheet: openQuotepostedSheet,
-    openUpdateSheet: (args) => openQuoteupdateSheet(services, args),
+    openUpdateSheet: openQuoteupdateSheet,
     rebuild,
-  };
-  const runChain = (chain: Promise<void>) => {
-    chain.catch((e: unknown) => console.warn(`Action stopped: ${String(e)}`));
   };
 
   return (
@@ -70,7 +65,7 @@ export function ApprovequotesWidget(_props: { params: NvParameters }) {
       <View
         style={{
           height: 56,
-          backgroundColor: argbToCss(QUOTES_PINK),
+          backgroundColor: argbToCss(theme.primaryColor),
           flexDirection: 'row',
           alignItems: 'center',
           paddingHorizontal: 4,
@@ -107,8 +102,8 @@ export function ApprovequotesWidget(_props: { params: NvParameters }) {
                     testID="approval-card"
                     quote={q}
                     picture={config.approvalCardPictureUrl}
-                    onTap={() => runChain(editWaitingQuote(services, q, steps))}
-                    onDoubleTap={() => runChain(publishWaitingQuote(services, q, steps))}
+                    onTap={() => runChain(() => editWaitingQuote(q, steps))}
+                    onDoubleTap={() => runChain(() => publishWaitingQuote(q, steps))}
                   />
                 </View>
               ))
@@ -117,18 +112,13 @@ export function ApprovequotesWidget(_props: { params: NvParameters }) {
           <EndOfListFooter />
         </ScrollView>
       </TouchableWithoutFeedback>
-      <QuoteAddButton
+      <FloatingButton
         testID="approvequotes-add"
-        color={QUOTES_PINK}
+        icon="add"
+        size={56}
+        color={theme.primaryColor}
         bottom={16}
-        onPressed={() =>
-          openQuoteUpload(
-            services,
-            approvequotesEvents.add,
-            () => openQuoteuploadSheet(services),
-            rebuild,
-          )
-        }
+        onPressed={() => openQuoteUpload(approvequotesEvents.add, rebuild)}
       />
     </View>
   );

@@ -1,64 +1,65 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Subject } from 'rxjs';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NvAppState } from '#/app_state';
-import { KitHost, openSheetCount, resetSheetsForTests } from '#/norvane/kit';
+import { openSheetCount } from '#/norvane/kit';
 import { NvParameters } from '#/norvane/nav/params';
+import { setAuthForTests } from '#/platform/auth';
+import { EmbeddedAuth } from '#/platform/embedded/auth';
+import type { SeedEntry } from '#/platform/embedded/document_store';
+import type { Query } from '#/platform/ports/document_store';
 
-import { QuoteServicesContext } from './quote_services';
 import { QuotesWidget } from './quotes_widget';
-import { fakeQuoteServices, quote, type FakeQuoteServices } from './testing/fake_quote_services';
+import { setUpTestBed } from '../../test/test_bed';
 
-jest.mock('#/norvane/nav/router_context', () => ({
-  useNvRouter: () => ({ pushNamed: jest.fn(), canPop: () => false, pop: jest.fn() }),
-}));
+const bed = setUpTestBed();
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 
-function show(services: FakeQuoteServices) {
-  render(
-    <KitHost>
-      <QuoteServicesContext.Provider value={services}>
-        <QuotesWidget params={new NvParameters({ query: {}, extra: {} })} />
-      </QuoteServicesContext.Provider>
-    </KitHost>,
-  );
+const published = (id: string, quote = `Quote ${id}`): SeedEntry => ({
+  path: `quotes/${id}`,
+  data: { quote, by: `Author ${id}`, image: 'image_here', publish: true },
+});
+
+function show() {
+  bed.render(<QuotesWidget params={new NvParameters({ query: {}, extra: {} })} />);
 }
 
 function setAnonymous(value: boolean) {
   act(() => NvAppState.instance.update(() => (NvAppState.instance.anonymousLogin = value)));
 }
 
-afterEach(() => {
-  act(() => resetSheetsForTests());
-  setAnonymous(false);
-});
+const quoteReads = (spy: jest.SpyInstance) =>
+  spy.mock.calls.filter(([q]) => (q as Query).collectionPath === 'quotes').length;
 
-test('fetches the published quotes page after page until an empty one', async () => {
-  const services = fakeQuoteServices();
-  services.pages = [
-    Array.from({ length: 25 }, (_, i) => quote(`a${i}`, { publish: true })),
-    [quote('b0', { publish: true, quote: 'Last one' })],
-  ];
-  show(services);
-  await act(async () => {});
-  await act(async () => {});
-  await act(async () => {});
-  expect(services.log.filter((l) => l.startsWith('page:'))).toEqual(['page:0', 'page:1', 'page:2']);
+test('fetches the published quotes page after page until the end', async () => {
+  await bed.seed([
+    ...Array.from({ length: 25 }, (_, i) => published(`a${String(i).padStart(2, '0')}`)),
+    published('b0', 'Last one'),
+    { path: 'quotes/w1', data: { quote: 'Waiting', publish: false } },
+  ]);
+  await bed.signUp('ana@example.org');
+  bed.clearTimeline();
+  show();
+  for (let i = 0; i < 5; i++) await settle();
   expect(screen.getAllByTestId('quote-card')).toHaveLength(26);
   expect(screen.getByText('"Last one"')).toBeTruthy();
+  expect(screen.queryByText('"Waiting"')).toBeNull();
   expect(screen.getByText('You have reached the end...')).toBeTruthy();
-  expect(services.events()).toEqual(['screen_view']);
+  expect(bed.timeline).toEqual(['screen_view']);
 });
 
 test('"+" opens the upload sheet; an anonymous account has no "+"', async () => {
-  const services = fakeQuoteServices();
-  show(services);
+  await bed.signUp('ana@example.org');
+  bed.clearTimeline();
+  show();
+  await settle();
   await act(async () => {
     // The action waits for the sheet to close, so it is not awaited here.
     fireEvent.press(screen.getByTestId('quotes-add'));
   });
   expect(openSheetCount()).toBe(1);
   expect(screen.getByText('Post public quote')).toBeTruthy();
-  expect(services.events()).toEqual([
+  expect(bed.timeline).toEqual([
     'screen_view',
     'QUOTES_PAGE_add_ICN_ON_TAP',
     'IconButton_bottom_sheet',
@@ -66,18 +67,31 @@ test('"+" opens the upload sheet; an anonymous account has no "+"', async () => 
 
   setAnonymous(true);
   expect(screen.queryByTestId('quotes-add')).toBeNull();
+  setAnonymous(false);
 });
 
-test('asks for no page until the sign-in state is known', async () => {
-  const services = fakeQuoteServices();
-  services.pages = [[quote('a', { publish: true })]];
-  const auth = new Subject<null>();
-  services.authStates = () => auth;
-  show(services);
-  await act(async () => {});
-  expect(services.log.filter((l) => l.startsWith('page:'))).toEqual([]);
+test('asks for no page until the stored session has loaded', async () => {
+  await bed.seed([published('a')]);
+  await bed.signUp('ana@example.org');
+  // A cold start: the same stored session, read back only when the test says.
+  let release: () => void = () => undefined;
+  const loaded = new Promise<void>((resolve) => (release = resolve));
+  const slowStorage = {
+    ...AsyncStorage,
+    getItem: async (key: string) => {
+      await loaded;
+      return AsyncStorage.getItem(key);
+    },
+  };
+  setAuthForTests(new EmbeddedAuth({ storage: slowStorage, passwordCost: { N: 16, r: 8, p: 1 } }));
+  const getQuery = jest.spyOn(bed.store, 'getQuery');
+  const onQuery = jest.spyOn(bed.store, 'onQuery');
+  show();
+  await settle();
+  expect(quoteReads(getQuery) + quoteReads(onQuery)).toBe(0);
   expect(screen.getByTestId('loading-indicator')).toBeTruthy();
-  await act(async () => auth.next(null));
-  await act(async () => {});
+  await act(async () => release());
+  await settle();
+  await settle();
   expect(screen.getAllByTestId('quote-card')).toHaveLength(1);
 });

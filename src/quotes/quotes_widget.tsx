@@ -1,46 +1,41 @@
 import { Keyboard, ScrollView, TouchableWithoutFeedback, View } from 'react-native';
 
-import { useNvAppState } from '#/app_state_provider';
-import { QuotesRecord } from '#/backend/schema';
+import { useAuthStateKnown } from '#/auth/use_auth_state_known';
+import { publishedQuotesPage, publishedQuotesQuery } from '#/backend/quotes';
+import type { QuotesRecord } from '#/backend/schema';
 import { NavBar1Widget } from '#/components/nav_bar1/nav_bar1_widget';
-import { openQuoteuploadSheet } from '#/components/quoteupload/quoteupload_widget';
+import { QuoteCard } from '#/components/quote_parts/quote_card';
+import { QuotesHeader, QuotesSpinner } from '#/components/quote_parts/quote_chrome';
+import { openQuoteUpload } from '#/components/quoteupload/open_quoteupload';
 import { argbToCss } from '#/norvane/color';
 import { EndOfListFooter } from '#/norvane/kit';
+import { FloatingButton } from '#/norvane/kit/floating_button';
 import type { NvParameters } from '#/norvane/nav/params';
 import { LivePagedListView, recordReference, useLivePagedList } from '#/norvane/paged_list';
-import { useScreenView } from '#/norvane/screen_view';
+import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
+import { useScreen } from '#/norvane/screen/use_screen';
 import { useNorvaneTheme } from '#/norvane/theme';
 import type { DocumentSnapshot, Query } from '#/platform/ports/document_store';
 
-import { QuoteCard } from './quote_card';
-import { QuoteAddButton, QuotesHeader, QuotesSpinner } from './quote_chrome';
-import { quotesEvents } from './quote_events';
-import { useAuthStateKnown, useRebuild } from './quote_hooks';
-import { useQuoteServices } from './quote_services';
-import { openQuoteUpload } from './quotes_actions';
+import { quotesEvents } from './quotes_events';
 
 const FAB_BLUE = 0xff01a3eb;
 const NAV_BAR_HEIGHT = 90;
 
-/** The published quotes; the same query on every build, so the list never resets. */
-export function publishedQuotesQuery(): Query {
-  return QuotesRecord.collection.query().where('publish', '==', true);
-}
-
 export function QuotesWidget(_props: { params: NvParameters }) {
-  const services = useQuoteServices();
-  const appState = useNvAppState();
+  const { appState, mounted } = useScreen('Quotes');
   const theme = useNorvaneTheme();
-  const rebuild = useRebuild();
-  useScreenView(services, 'Quotes');
-  const authKnown = useAuthStateKnown(services);
+  const { rebuild } = useAfterFirstFrame();
+  const authKnown = useAuthStateKnown();
 
   const query = publishedQuotesQuery();
   const quotes = useLivePagedList<QuotesRecord, DocumentSnapshot, Query>({
     query,
-    fetchPage: (marker) => services.publishedQuotesPage(marker),
+    fetchPage: (marker) => publishedQuotesPage(marker),
     referenceOf: recordReference,
-    onUpdate: rebuild,
+    onUpdate: () => {
+      if (mounted()) rebuild();
+    },
   });
 
   return (
@@ -77,19 +72,14 @@ export function QuotesWidget(_props: { params: NvParameters }) {
         <NavBar1Widget />
       </View>
       {appState.anonymousLogin ? null : (
-        <QuoteAddButton
+        <FloatingButton
           testID="quotes-add"
+          icon="add"
+          size={56}
           color={FAB_BLUE}
           // Above the bottom bar, so neither hides the other.
           bottom={NAV_BAR_HEIGHT + 16}
-          onPressed={() =>
-            openQuoteUpload(
-              services,
-              quotesEvents.add,
-              () => openQuoteuploadSheet(services),
-              rebuild,
-            )
-          }
+          onPressed={() => openQuoteUpload(quotesEvents.add, rebuild)}
         />
       )}
     </View>

@@ -4,14 +4,15 @@ import { useNvAppState } from '#/app_state_provider';
 import { config } from '#/config';
 import { argbToCss } from '#/norvane/color';
 import { LottieFromUrl, showModalBottomSheet } from '#/norvane/kit';
+import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
 import { TextStyleHelper, textStyle, useNorvaneTheme } from '#/norvane/theme';
-import { useRebuild } from '#/quotes/quote_hooks';
-import { QuoteSheetCard } from '#/quotes/quote_sheet_parts';
+
+import { QuoteSheetCard } from '../quote_parts/quote_sheet_parts';
 
 /** The closing note of a posted or published quote; no controls, a tap outside closes it. */
 export function QuotepostedWidget() {
   useNvAppState();
-  useRebuild();
+  useAfterFirstFrame();
   const theme = useNorvaneTheme();
   return (
     <QuoteSheetCard height={235} testID="quoteposted-sheet">

@@ -1,4 +1,4 @@
-import type { ActionSpec } from '#/quotes/quote_events';
+import type { ActionSpec } from '#/norvane/screen/action_log';
 
 export const quoteupdateEvents = {
   changeImage: { event: 'QUOTEUPDATE_ADD_CHANGE_IMAGE_FOR_THIS_QU', kind: 'Button' },

@@ -4,17 +4,13 @@ import { Text, View } from 'react-native';
 import { useNvAppState } from '#/app_state_provider';
 import { argbToCss } from '#/norvane/color';
 import { NvButtonWidget, showModalBottomSheet } from '#/norvane/kit';
+import { filledButton, invertedButton } from '#/norvane/kit/button_presets';
+import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
 import { TextStyleHelper, textStyle, useNorvaneTheme } from '#/norvane/theme';
 import type { DocumentReference } from '#/platform/values';
-import { useRebuild } from '#/quotes/quote_hooks';
-import {
-  QuoteServicesContext,
-  useQuoteServices,
-  type QuoteServices,
-} from '#/quotes/quote_services';
-import { QuoteSheetCard, QuoteTextField, pinkButton } from '#/quotes/quote_sheet_parts';
 
 import { changeQuoteImage, updateQuote } from './quoteupdate_actions';
+import { QuoteSheetCard, QuoteTextField } from '../quote_parts/quote_sheet_parts';
 
 export interface QuoteupdateArgs {
   readonly quoteRef: DocumentReference;
@@ -30,9 +26,8 @@ export function QuoteupdateWidget({
   onClose,
 }: QuoteupdateArgs & { onClose: () => void }) {
   useNvAppState();
-  useRebuild();
+  useAfterFirstFrame();
   const theme = useNorvaneTheme();
-  const services = useQuoteServices();
   const [quote, setQuote] = useState(initialQuote);
   const [by, setBy] = useState(initialBy);
   const [uploadedFileUrl, setUploadedFileUrl] = useState('');
@@ -91,23 +86,17 @@ export function QuoteupdateWidget({
           <NvButtonWidget
             testID="quoteupdate-change-image"
             text="Add/Change image for this quote"
-            options={{
-              width: 300,
-              height: 40,
-              color: theme.primaryText,
-              textStyle: { ...theme.subtitle2, color: theme.secondaryBackground },
-              borderRadius: 8,
-            }}
-            onPressed={() => changeQuoteImage(services, setUploadedFileUrl)}
+            options={invertedButton(theme, { width: 300, height: 40 })}
+            onPressed={() => changeQuoteImage(setUploadedFileUrl)}
           />
         </View>
         <View style={{ alignItems: 'center', marginTop: 16 }}>
           <NvButtonWidget
             testID="quoteupdate-update"
             text="Update"
-            options={pinkButton(theme, 130)}
+            options={filledButton(theme, { width: 130, height: 40 })}
             onPressed={() =>
-              updateQuote(services, {
+              updateQuote({
                 quoteRef,
                 current: () => latest.current,
                 closeSheet: onClose,
@@ -121,16 +110,9 @@ export function QuoteupdateWidget({
 }
 
 /** Opens the update sheet (not draggable); resolves once it has closed. */
-export async function openQuoteupdateSheet(
-  services: QuoteServices,
-  args: QuoteupdateArgs,
-): Promise<void> {
+export async function openQuoteupdateSheet(args: QuoteupdateArgs): Promise<void> {
   await showModalBottomSheet<void>(
-    (close) => (
-      <QuoteServicesContext.Provider value={services}>
-        <QuoteupdateWidget {...args} onClose={() => close()} />
-      </QuoteServicesContext.Provider>
-    ),
+    (close) => <QuoteupdateWidget {...args} onClose={() => close()} />,
     { isScrollControlled: true, enableDrag: false, testID: 'quoteupdate-bottom-sheet' },
   );
 }

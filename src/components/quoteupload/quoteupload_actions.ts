@@ -1,10 +1,11 @@
-import { createQuotesRecordData } from '#/backend/schema';
-import { startAction } from '#/quotes/quote_events';
-import type { QuoteServices } from '#/quotes/quote_services';
+import { currentUserReference } from '#/auth/auth_util';
+import { NewQuoteNotificationCall } from '#/backend/api_requests/api_calls';
+import { postQuote } from '#/backend/quotes';
+import { hapticFeedback } from '#/norvane/haptics';
+import { showOkAlert } from '#/norvane/kit/ok_alert';
+import { startAction } from '#/norvane/screen/action_log';
 
 import { quoteuploadEvents } from './quoteupload_events';
-
-export const NEW_QUOTE_IMAGE = 'image_here';
 
 export interface QuoteuploadSteps {
   closeSheet(): void;
@@ -17,29 +18,20 @@ export interface QuoteuploadSteps {
  * user. The texts are stored as typed, empty ones included.
  */
 export async function publishQuote(
-  services: QuoteServices,
   texts: { readonly quote: string; readonly by: string },
   steps: QuoteuploadSteps,
 ): Promise<void> {
-  const step = startAction(services, quoteuploadEvents.publish);
+  const step = startAction(quoteuploadEvents.publish);
   step('backend_call');
-  await services.addQuote(
-    createQuotesRecordData({
-      quote: texts.quote,
-      by: texts.by,
-      user: services.currentUserReference(),
-      publish: false,
-      image: NEW_QUOTE_IMAGE,
-    }),
-  );
+  await postQuote(texts, currentUserReference());
   step('haptic_feedback');
-  await services.haptic('heavy');
+  await hapticFeedback('heavy');
   step('bottom_sheet');
   steps.closeSheet();
   step('backend_call');
-  await services.notifyNewQuote();
+  await NewQuoteNotificationCall.call();
   step('alert_dialog');
-  await services.showAlert(
+  await showOkAlert(
     'Quote under verification',
     'Thank you very much for contributing. Once your quote is verified it will be publicly available.',
   );

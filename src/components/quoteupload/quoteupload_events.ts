@@ -1,4 +1,4 @@
-import type { ActionSpec } from '#/quotes/quote_events';
+import type { ActionSpec } from '#/norvane/screen/action_log';
 
 export const quoteuploadEvents = {
   publish: { event: 'QUOTEUPLOAD_COMP_PUBLISH_BTN_ON_TAP', kind: 'Button' },

@@ -3,24 +3,19 @@ import { Text, View } from 'react-native';
 
 import { useNvAppState } from '#/app_state_provider';
 import { NvButtonWidget, showModalBottomSheet } from '#/norvane/kit';
+import { filledButton } from '#/norvane/kit/button_presets';
+import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
 import { TextStyleHelper, textStyle, useNorvaneTheme } from '#/norvane/theme';
-import { useRebuild } from '#/quotes/quote_hooks';
-import {
-  QuoteServicesContext,
-  useQuoteServices,
-  type QuoteServices,
-} from '#/quotes/quote_services';
-import { QuoteSheetCard, QuoteTextField, pinkButton } from '#/quotes/quote_sheet_parts';
 
 import { publishQuote } from './quoteupload_actions';
+import { QuoteSheetCard, QuoteTextField } from '../quote_parts/quote_sheet_parts';
 import { openQuotepostedSheet } from '../quoteposted/quoteposted_widget';
 
 /** Posts a quote for the administrator to approve. */
 export function QuoteuploadWidget({ onClose }: { onClose: () => void }) {
   useNvAppState();
-  useRebuild();
+  useAfterFirstFrame();
   const theme = useNorvaneTheme();
-  const services = useQuoteServices();
   const [quote, setQuote] = useState('');
   const [by, setBy] = useState('');
 
@@ -56,10 +51,9 @@ export function QuoteuploadWidget({ onClose }: { onClose: () => void }) {
           <NvButtonWidget
             testID="quoteupload-publish"
             text="Publish"
-            options={pinkButton(theme, 130)}
+            options={filledButton(theme, { width: 130, height: 40 })}
             onPressed={() =>
               publishQuote(
-                services,
                 { quote, by },
                 { closeSheet: onClose, openPostedSheet: openQuotepostedSheet },
               )
@@ -72,14 +66,9 @@ export function QuoteuploadWidget({ onClose }: { onClose: () => void }) {
 }
 
 /** Opens the upload sheet; resolves once it has closed. */
-export async function openQuoteuploadSheet(services: QuoteServices): Promise<void> {
-  await showModalBottomSheet<void>(
-    (close) => (
-      // Sheets live in the kit's host, outside the screen's providers.
-      <QuoteServicesContext.Provider value={services}>
-        <QuoteuploadWidget onClose={() => close()} />
-      </QuoteServicesContext.Provider>
-    ),
-    { isScrollControlled: true, testID: 'quoteupload-bottom-sheet' },
-  );
+export async function openQuoteuploadSheet(): Promise<void> {
+  await showModalBottomSheet<void>((close) => <QuoteuploadWidget onClose={() => close()} />, {
+    isScrollControlled: true,
+    testID: 'quoteupload-bottom-sheet',
+  });
 }

@@ -1,14 +1,12 @@
 // The card and the text fields of the quote sheets.
 import type { ReactNode } from 'react';
-import { TextInput, View } from 'react-native';
+import { TextInput } from 'react-native';
 
 import { argbToCss } from '#/norvane/color';
-import type { NvButtonOptions } from '#/norvane/kit';
-import { textStyle, useNorvaneTheme, type NorvaneTheme } from '#/norvane/theme';
+import { SheetFrame, SheetHandle } from '#/norvane/kit/sheet_frame';
+import { textStyle, useNorvaneTheme } from '#/norvane/theme';
 
-import { QUOTES_PINK } from './quote_chrome';
-
-/** A full-width card with rounded top corners and a drag handle. */
+/** A full-width sheet panel of a fixed height with its drag handle. */
 export function QuoteSheetCard({
   height,
   testID,
@@ -18,30 +16,11 @@ export function QuoteSheetCard({
   testID: string;
   children: ReactNode;
 }) {
-  const theme = useNorvaneTheme();
   return (
-    <View
-      testID={testID}
-      style={{
-        width: '100%',
-        height,
-        backgroundColor: argbToCss(theme.secondaryBackground),
-        borderTopLeftRadius: 16,
-        borderTopRightRadius: 16,
-      }}
-    >
-      <View style={{ alignItems: 'center', paddingTop: 8, paddingBottom: 12 }}>
-        <View
-          style={{
-            width: 50,
-            height: 4,
-            borderRadius: 4,
-            backgroundColor: argbToCss(theme.primaryBackground),
-          }}
-        />
-      </View>
+    <SheetFrame height={height} testID={testID}>
+      <SheetHandle style={{ marginTop: 8, marginBottom: 12 }} />
       {children}
-    </View>
+    </SheetFrame>
   );
 }
 
@@ -82,14 +61,4 @@ export function QuoteTextField({
       ]}
     />
   );
-}
-
-export function pinkButton(theme: NorvaneTheme, width: number): NvButtonOptions {
-  return {
-    width,
-    height: 40,
-    color: QUOTES_PINK,
-    textStyle: { ...theme.subtitle2, color: 0xffffffff },
-    borderRadius: 8,
-  };
 }

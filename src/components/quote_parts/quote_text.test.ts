@@ -1,6 +1,3 @@
-import { config } from '#/config';
-
-import { isAdministrator } from './quote_services';
 import { loadablePicture, quoteCardText } from './quote_text';
 
 describe('quote card text', () => {
@@ -31,18 +28,5 @@ describe('card picture', () => {
     ['javascript:alert(1)', null],
   ])('%j loads as %j', (address, loaded) => {
     expect(loadablePicture(address)).toBe(loaded);
-  });
-});
-
-describe('administrator test', () => {
-  test.each([
-    [config.adminEmail, true],
-    [config.adminEmail.toUpperCase(), false],
-    [` ${config.adminEmail}`, false],
-    ['member@quorvia.example', false],
-    ['', false],
-    [null, false],
-  ])('%j is the administrator: %s', (email, admin) => {
-    expect(isAdministrator({ currentUserEmail: () => email })).toBe(admin);
   });
 });

@@ -4,13 +4,13 @@ import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AuthUserStreamWidget } from '#/auth/auth_user_stream_widget';
+import { currentUserDocument } from '#/auth/auth_util';
 import type { QuotesRecord } from '#/backend/schema';
 import { argbToCss } from '#/norvane/color';
 import { useTapAndDoubleTap } from '#/norvane/double_tap';
 import { TextStyleHelper, textStyle, useNorvaneTheme } from '#/norvane/theme';
 
-import { useQuoteServices } from './quote_services';
-import { AuthUserStreamWidget } from './quote_session';
 import { loadablePicture, quoteCardText } from './quote_text';
 
 const CARD_HEIGHT = 370;
@@ -98,7 +98,6 @@ function TappableBand({
 
 function QuoteBandContent({ quote }: { quote: QuotesRecord }) {
   const theme = useNorvaneTheme();
-  const services = useQuoteServices();
   return (
     <>
       <Text
@@ -118,7 +117,7 @@ function QuoteBandContent({ quote }: { quote: QuotesRecord }) {
       </Text>
       <AuthUserStreamWidget
         builder={() => {
-          const accent = services.currentUserColor();
+          const accent = currentUserDocument()?.color ?? null;
           return (
             <Text
               testID="quote-card-by"

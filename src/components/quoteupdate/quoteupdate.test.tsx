@@ -1,0 +1,185 @@
+/** @jest-environment ./test/react_native_fetch_environment.js */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+
+import { config } from '#/config';
+import { hideCurrentSnackBar } from '#/norvane/kit';
+import { DocumentReference } from '#/platform/values';
+
+import { changeQuoteImage, updateQuote } from './quoteupdate_actions';
+import { setUpTestBed } from '../../../test/test_bed';
+import { startDevServices } from '../../../tools/dev-services';
+
+jest.mock('expo-image-picker', () => ({
+  CameraType: { back: 'back', front: 'front' },
+  launchImageLibraryAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
+}));
+
+type Services = Awaited<ReturnType<typeof startDevServices>>;
+
+const bed = setUpTestBed();
+const picker = jest.mocked(ImagePicker);
+const REF = new DocumentReference('quotes/q1');
+let services: Services;
+
+beforeAll(async () => {
+  services = await startDevServices({ port: 0 });
+});
+afterAll(() => services.close());
+
+beforeEach(async () => {
+  await bed.seed([
+    {
+      path: REF.path,
+      data: { quote: 'Old', by: 'Someone', image: 'image_here', publish: false },
+    },
+  ]);
+  await bed.signUp(config.adminEmail);
+  bed.clearTimeline();
+  bed.render(<></>);
+});
+
+async function storedQuote() {
+  return (await bed.store.get(REF)).data();
+}
+
+/** Lets the chain reach its next dialog or sheet. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+const press = async (testID: string) => {
+  await settle();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+  await settle();
+};
+
+function form(values: { quote?: string; by?: string; uploadedFileUrl: string }) {
+  return {
+    quoteRef: REF,
+    current: () => ({
+      quote: values.quote ?? 'New text',
+      by: values.by ?? 'New author',
+      ...values,
+    }),
+    closeSheet: () => void bed.timeline.push('sheet:close'),
+  };
+}
+
+describe('"Update"', () => {
+  test.each([
+    [
+      'cancel writes nothing',
+      ['dialog-cancel'],
+      'https://x/p.png',
+      ['Button_show_snack_bar', 'Button_haptic_feedback', 'haptic:selection'],
+      "We haven't updated any record yet.",
+    ],
+    [
+      'confirm without a new picture asks for one and writes nothing',
+      ['dialog-confirm', 'dialog-ok'],
+      '',
+      ['Button_alert_dialog'],
+      'You need to set an image for this quote',
+    ],
+    [
+      'confirm with a new picture writes and closes',
+      ['dialog-confirm', 'dialog-ok'],
+      'https://x/p.png',
+      [
+        'Button_backend_call',
+        'Button_alert_dialog',
+        'Button_haptic_feedback',
+        'haptic:light',
+        'Button_bottom_sheet',
+        'sheet:close',
+      ],
+      'We have updated the records for this quote.',
+    ],
+  ])('%s', async (_name, answers, uploadedFileUrl, after, shown) => {
+    const chain = updateQuote(form({ uploadedFileUrl }));
+    await settle();
+    expect(screen.getByText('Previous image will be lost')).toBeTruthy();
+    let seen = false;
+    for (const answer of answers) {
+      seen ||= screen.queryByText(shown) !== null;
+      await press(answer);
+    }
+    seen ||= screen.queryByText(shown) !== null;
+    await chain;
+    expect(seen).toBe(true);
+    expect(bed.timeline).toEqual([
+      'QUOTEUPDATE_COMP_UPDATE_BTN_ON_TAP',
+      'Button_alert_dialog',
+      ...after,
+    ]);
+    expect(await storedQuote()).toEqual(
+      after.includes('sheet:close')
+        ? { quote: 'New text', by: 'New author', image: uploadedFileUrl, publish: false }
+        : { quote: 'Old', by: 'Someone', image: 'image_here', publish: false },
+    );
+  });
+
+  test('cleared fields are saved as empty texts; publish and user stay untouched', async () => {
+    const chain = updateQuote(form({ quote: '', by: '', uploadedFileUrl: 'u' }));
+    await press('dialog-confirm');
+    await press('dialog-ok');
+    await chain;
+    expect(await storedQuote()).toEqual({ quote: '', by: '', image: 'u', publish: false });
+  });
+
+  test('a refused write keeps the sheet open and shows no confirmation', async () => {
+    // A member who reached the sheet: only the administrator may write quotes.
+    bed.actingAs = { uid: 'member-uid', email: 'member@quorvia.example' };
+    const failure = updateQuote(form({ uploadedFileUrl: 'u' })).catch((e: unknown) => e);
+    await press('dialog-confirm');
+    expect(String(await failure)).toMatch(/permission/i);
+    expect(screen.queryByText('Changes has been saved')).toBeNull();
+    expect(bed.timeline).not.toContain('sheet:close');
+    bed.actingAs = null;
+    expect((await storedQuote())?.quote).toBe('Old');
+  });
+});
+
+describe('"Add/Change image for this quote"', () => {
+  test('an upload sets the address, then haptics and the snack bar', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [
+        { uri: `${services.url}/media/placeholder.png`, fileName: 'p.png', width: 1, height: 1 },
+      ],
+    });
+    const urls: string[] = [];
+    const chain = changeQuoteImage((u) => urls.push(u));
+    await press('media-source-gallery');
+    await chain;
+    expect(urls).toHaveLength(1);
+    expect(urls[0]).toMatch(/^data:image\/png;base64,/);
+    expect(bed.timeline).toEqual([
+      'QUOTEUPDATE_ADD_CHANGE_IMAGE_FOR_THIS_QU',
+      'Button_upload_media_to_firebase',
+      'Button_haptic_feedback',
+      'haptic:light',
+      'Button_show_snack_bar',
+    ]);
+    // It waits behind the upload's own "Success!".
+    for (let i = 0; i < 3 && !screen.queryByText('Image uploaded on the server'); i++) {
+      act(() => void hideCurrentSnackBar());
+      await settle();
+    }
+    expect(screen.getByText('Image uploaded on the server')).toBeTruthy();
+  });
+
+  test('a cancelled upload ends the action quietly', async () => {
+    const chain = changeQuoteImage(() => {
+      throw new Error('must not be called');
+    });
+    await press('bottom-sheet-barrier');
+    await chain;
+    expect(bed.timeline).toEqual([
+      'QUOTEUPDATE_ADD_CHANGE_IMAGE_FOR_THIS_QU',
+      'Button_upload_media_to_firebase',
+    ]);
+  });
+});
