@@ -5,6 +5,7 @@ import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 import { ArticleHtml, articleTextStyle } from '#/components/article_html';
 import { argbToCss } from '#/norvane/color';
 import { NorvaneIconButton, NvButtonWidget } from '#/norvane/kit';
+import { invertedButton } from '#/norvane/kit/button_presets';
 import { VerticalGradient } from '#/norvane/kit/vertical_gradient';
 import { articlePageArgs } from '#/norvane/nav/article_route';
 import type { NvParameters } from '#/norvane/nav/params';
@@ -90,14 +91,11 @@ export function ArticlePageWidget({ params }: { params: NvParameters }) {
               }}
               showLoadingIndicator
               onPressed={() => readFullArticle(args.link)}
-              options={{
+              options={invertedButton(theme, {
                 width: 200,
                 height: 40,
-                color: theme.primaryText,
-                textStyle: { ...theme.subtitle2, color: theme.secondaryBackground },
                 borderSide: { color: theme.primaryText, width: 1 },
-                borderRadius: 8,
-              }}
+              })}
             />
           </View>
         ) : null}

@@ -5,6 +5,7 @@ import { Keyboard, Pressable, Text, useWindowDimensions, View } from 'react-nati
 import { config } from '#/config';
 import { argbToCss } from '#/norvane/color';
 import { NorvaneIconButton, NorvaneVideoPlayer, NvButtonWidget } from '#/norvane/kit';
+import { filledButton } from '#/norvane/kit/button_presets';
 import type { NvParameters } from '#/norvane/nav/params';
 import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
 import { useScreen } from '#/norvane/screen/use_screen';
@@ -26,15 +27,13 @@ export function WyrloNetworkWidget(_props: { params: NvParameters }) {
   // and take the playing one away; the choice waits until full screen ends.
   const [fullscreenVideo, setFullscreenVideo] = useState<StoryVideo | null>(null);
   const video = fullscreenVideo ?? storyVideo(width, height);
-  const buttonOptions = {
+  const buttonOptions = filledButton(theme, {
     width: 130,
     height: 50,
-    color: theme.primaryColor,
-    textStyle: { ...theme.subtitle2, color: theme.primaryBtnText },
-    borderRadius: 8,
+    label: theme.primaryBtnText,
     elevation: 3,
     borderSide: { color: 0x00000000, width: 1 },
-  };
+  });
   return (
     <Pressable
       testID="page-WyrloNetwork"

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { useNvAppState } from '#/app_state_provider';
 import { config } from '#/config';
-import { argbToCss } from '#/norvane/color';
 import { showModalBottomSheet } from '#/norvane/kit';
+import { SheetFrame, SheetHandle } from '#/norvane/kit/sheet_frame';
 import { TextStyleHelper, textStyle, useNorvaneTheme } from '#/norvane/theme';
 
 /** A sheet with a handle, a picture and a title; its callers give no title. */
@@ -12,25 +12,11 @@ export function NewbottomsheetWidget({ title = '' }: { title?: string }) {
   useNvAppState();
   const theme = useNorvaneTheme();
   return (
-    <View
+    <SheetFrame
       testID="newbottomsheet"
-      style={{
-        backgroundColor: argbToCss(theme.secondaryBackground),
-        borderTopLeftRadius: 16,
-        borderTopRightRadius: 16,
-        alignItems: 'center',
-        paddingTop: 12,
-        paddingBottom: 32,
-      }}
+      style={{ alignItems: 'center', paddingTop: 12, paddingBottom: 32 }}
     >
-      <View
-        style={{
-          width: 60,
-          height: 4,
-          borderRadius: 4,
-          backgroundColor: argbToCss(theme.lineColor),
-        }}
-      />
+      <SheetHandle color={theme.lineColor} style={{ width: 60, borderRadius: 4 }} />
       <Image
         source={{ uri: config.placeholderPictureUrl }}
         style={{ width: 120, height: 120, marginTop: 20 }}
@@ -51,7 +37,7 @@ export function NewbottomsheetWidget({ title = '' }: { title?: string }) {
       >
         {title}
       </Text>
-    </View>
+    </SheetFrame>
   );
 }
 
