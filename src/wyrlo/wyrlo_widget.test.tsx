@@ -1,7 +1,11 @@
+/** @jest-environment ./test/react_native_fetch_environment.js */
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NvAppState } from '#/app_state';
-import { ApiCallResponse } from '#/backend/api_requests/api_manager';
+import { config } from '#/config';
 import { DOUBLE_TAP_MS } from '#/norvane/double_tap';
 import { NvParameters } from '#/norvane/nav/params';
 
@@ -10,7 +14,6 @@ import { setUpTestBed } from '../../test/test_bed';
 
 const bed = setUpTestBed();
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
-const render = bed.render;
 
 const params = new NvParameters({ query: {}, extra: {} });
 const items = (n: number) =>
@@ -23,65 +26,103 @@ const items = (n: number) =>
     thumbnail: `https://img.example/${i}.png`,
   }));
 
-/** Calls that the test answers one by one. */
-function controlledFeed() {
-  const calls: { resolve(r: ApiCallResponse): void; reject(e: Error): void }[] = [];
-  const call = () =>
-    new Promise<ApiCallResponse>((resolve, reject) => calls.push({ resolve, reject }));
-  return { calls, call };
+/** A feed service that holds every request until the test answers it. */
+let server: Server;
+let held: ServerResponse[] = [];
+/** What the next requests get at once; null holds them. */
+let answerAtOnce: { status: number; body: string } | null = null;
+
+function answer(response: ServerResponse, status: number, body: string) {
+  response.writeHead(status, { 'Content-Type': 'application/json' }).end(body);
+}
+
+beforeAll(async () => {
+  server = createServer((_req, res) => {
+    if (answerAtOnce) answer(res, answerAtOnce.status, answerAtOnce.body);
+    else held.push(res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(() => {
+  held = [];
+  answerAtOnce = null;
+  const { port } = server.address() as AddressInfo;
+  jest.replaceProperty(config, 'rssApiBaseUrl', `http://127.0.0.1:${port}`);
+});
+afterEach(() => {
+  for (const res of held) if (!res.writableEnded) answer(res, 200, '{"items":[]}');
+});
+
+/** Waits until the screen has sent `count` requests. */
+async function requests(count: number) {
+  for (let i = 0; i < 50 && held.length < count; i++) await settle();
+  return held;
+}
+
+/** Waits until `found` holds, or gives up after a while. */
+async function until(found: () => boolean) {
+  for (let i = 0; i < 50 && !found(); i++) await settle();
 }
 
 test('asks the feed on its first build and again after the first frame', async () => {
-  const feed = controlledFeed();
-  render(<WyrloWidget params={params} feedCall={feed.call} />);
+  bed.render(<WyrloWidget params={params} />);
+  expect(await requests(2)).toHaveLength(2);
   await settle();
-  expect(feed.calls).toHaveLength(2);
+  expect(held).toHaveLength(2);
   expect(screen.getByTestId('wyrlo-loading')).toBeTruthy();
   expect(bed.eventParams[0].params).toMatchObject({ screen_name: 'wyrlo' });
 });
 
 test('an answer overtaken by a newer call is dropped', async () => {
-  const feed = controlledFeed();
-  render(<WyrloWidget params={params} feedCall={feed.call} />);
+  bed.render(<WyrloWidget params={params} />);
+  const [first, second] = await requests(2);
+  answer(first, 200, JSON.stringify({ items: items(1) }));
   await settle();
-  await act(async () => feed.calls[0].resolve(new ApiCallResponse({ items: items(1) })));
+  await settle();
   expect(screen.getByTestId('wyrlo-loading')).toBeTruthy();
-  await act(async () => feed.calls[1].resolve(new ApiCallResponse({ items: items(5) })));
+  answer(second, 200, JSON.stringify({ items: items(5) }));
+  await until(() => screen.queryByText('Article 0') !== null);
   expect(screen.getByText('Article 0')).toBeTruthy();
   expect(screen.getByText('Article 2')).toBeTruthy();
   expect(screen.queryByText('Article 3')).toBeNull();
 });
 
 test.each([
-  ['an empty list', new ApiCallResponse({ items: [] })],
-  ['an error answer', new ApiCallResponse({ status: 'error' })],
-  ['a body that was not JSON', new ApiCallResponse(null)],
-])('%s shows the empty-feed picture and no stack', async (_name, response) => {
-  render(<WyrloWidget params={params} feedCall={async () => response} />);
-  await settle();
+  ['an empty list', 200, '{"items":[]}'],
+  ['an error answer', 200, '{"status":"error"}'],
+  ['a body that was not JSON', 502, '<html>Bad gateway</html>'],
+])('%s shows the empty-feed picture and no stack', async (_name, status, body) => {
+  answerAtOnce = { status, body };
+  bed.render(<WyrloWidget params={params} />);
+  await until(() => screen.queryByTestId('wyrlo-empty') !== null);
   expect(screen.getByTestId('wyrlo-empty')).toBeTruthy();
   expect(screen.queryByTestId('wyrlo-stack')).toBeNull();
 });
 
 test('a failed call keeps the spinner, without a message', async () => {
-  render(<WyrloWidget params={params} feedCall={() => Promise.reject(new Error('offline'))} />);
+  // Nothing listens there: the call fails.
+  jest.replaceProperty(config, 'rssApiBaseUrl', 'http://127.0.0.1:1');
+  bed.render(<WyrloWidget params={params} />);
+  await settle();
   await settle();
   expect(screen.getByTestId('wyrlo-loading')).toBeTruthy();
 });
 
 test('a tap on a card opens its article; a double tap saves it', async () => {
   const me = await bed.signUp('ana@example.org');
-  render(
-    <WyrloWidget params={params} feedCall={async () => new ApiCallResponse({ items: items(2) })} />,
-  );
-  await settle();
+  answerAtOnce = { status: 200, body: JSON.stringify({ items: items(2) }) };
+  bed.render(<WyrloWidget params={params} />);
+  await until(() => screen.queryByTestId('article-card-0-text') !== null);
   jest.useFakeTimers();
   try {
     fireEvent.press(screen.getByTestId('article-card-0-text'));
     await act(async () => jest.advanceTimersByTime(DOUBLE_TAP_MS + 10));
     fireEvent.press(screen.getByTestId('article-card-0-image'));
     fireEvent.press(screen.getByTestId('article-card-0-image'));
-    await act(async () => jest.advanceTimersByTime(DOUBLE_TAP_MS + 10));
+    // The save waits a moment before its snack bar.
+    for (let i = 0; i < 5; i++) await act(async () => jest.advanceTimersByTime(DOUBLE_TAP_MS));
   } finally {
     jest.useRealTimers();
   }
@@ -97,8 +138,9 @@ test.each([
   [false, true],
   [true, false],
 ])('anonymous %p: drawer button shown %p', async (anonymous, shown) => {
+  answerAtOnce = { status: 200, body: '{"items":[]}' };
   act(() => NvAppState.instance.update(() => (NvAppState.instance.anonymousLogin = anonymous)));
-  render(<WyrloWidget params={params} feedCall={async () => new ApiCallResponse({ items: [] })} />);
+  bed.render(<WyrloWidget params={params} />);
   await settle();
   expect(screen.queryByTestId('wyrlo-drawer') !== null).toBe(shown);
 });

@@ -13,7 +13,6 @@ import {
 import { AuthUserStreamWidget } from '#/auth/auth_user_stream_widget';
 import { currentUserDocument } from '#/auth/auth_util';
 import { WyrloCall } from '#/backend/api_requests/api_calls';
-import type { ApiCallResponse } from '#/backend/api_requests/api_manager';
 import { ArticleHtml, articleTextStyle } from '#/components/article_html';
 import { DrawerContentWidget } from '#/components/drawer_content/drawer_content_widget';
 import { BottomBarOverlay, FloatingDrawerButton } from '#/components/page_chrome';
@@ -137,12 +136,7 @@ function ArticleCard({
   );
 }
 
-export function WyrloWidget({
-  feedCall = () => WyrloCall.call(),
-}: {
-  params: NvParameters;
-  feedCall?: () => Promise<ApiCallResponse>;
-}) {
+export function WyrloWidget(_props: { params: NvParameters }) {
   const { router, appState } = useScreen('wyrlo');
   const { generation: tick } = useAfterFirstFrame();
   const [controller] = useState(() => {
@@ -153,7 +147,7 @@ export function WyrloWidget({
   const { width, height } = useWindowDimensions();
   // Every build of the page asks the feed again; the newest answer wins.
   const response = useFeedCall(
-    feedCall,
+    () => WyrloCall.call(),
     `${tick}|${appState.version()}|${width}x${height}|${theme.brightness}`,
   );
   const chains: Chains = {
