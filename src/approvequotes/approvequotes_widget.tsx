@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { of } from 'rxjs';
 
 import { isAdministrator } from '#/auth/administrator';
 import { useAuthStateKnown } from '#/auth/use_auth_state_known';
@@ -19,27 +19,13 @@ import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
 import { runChain } from '#/norvane/screen/run_chain';
 import { useScreen } from '#/norvane/screen/use_screen';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
+import { useLatest } from '#/norvane/use_latest';
 
 import { editWaitingQuote, publishWaitingQuote, type ApprovalSteps } from './approvequotes_actions';
 import { approvequotesEvents } from './approvequotes_events';
 
 export const APPROVAL_HELP =
   'In order to approve a quote and be published on the main interface, please double tap on it.\n\nIn order to add an image for this quot, just tap once.';
-
-/** The waiting quotes, live, read only while `enabled`; null until the first result. */
-function useWaitingQuotes(enabled: boolean): QuotesRecord[] | null {
-  const [quotes, setQuotes] = useState<QuotesRecord[] | null>(null);
-  useEffect(() => {
-    if (!enabled) return;
-    const subscription = waitingQuotes().subscribe((list) => setQuotes(list));
-    return () => {
-      subscription.unsubscribe();
-      // A later administrator starts from the spinner, not from an old list.
-      setQuotes(null);
-    };
-  }, [enabled]);
-  return enabled ? quotes : null;
-}
 
 export function ApprovequotesWidget(_props: { params: NvParameters }) {
   const { router } = useScreen('approvequotes');
@@ -50,7 +36,13 @@ export function ApprovequotesWidget(_props: { params: NvParameters }) {
   // actions are the administrator's only.
   const authKnown = useAuthStateKnown();
   const admin = authKnown && isAdministrator();
-  const quotes = useWaitingQuotes(admin);
+  // Read only for the administrator; leaving the role empties the list, so a
+  // later administrator starts from the spinner, not from an old list.
+  const waiting = useLatest<QuotesRecord[] | null>(
+    () => (admin ? waitingQuotes() : of(null)),
+    admin,
+  );
+  const quotes = admin ? (waiting ?? null) : null;
   const steps: ApprovalSteps = {
     openPostedSheet: openQuotepostedSheet,
     openUpdateSheet: openQuoteupdateSheet,
