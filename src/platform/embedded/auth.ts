@@ -99,7 +99,7 @@ export class EmbeddedAuth implements AuthService {
     this.ready = this.load();
     options.watch?.((key) => {
       // Another tab signed in or out, or changed an account: take it in.
-      if (isAccountsKey(key)) void this.ready.then(() => this.sync(true));
+      if (isAccountsKey(key)) void this.ready.then(() => this.sync());
     });
   }
 
@@ -401,8 +401,11 @@ export class EmbeddedAuth implements AuthService {
     await this.sync();
   }
 
-  /** Takes in what storage holds now: another tab may have changed it. */
-  private async sync(tell = false): Promise<void> {
+  /**
+   * Takes in what storage holds now: another tab may have changed an account
+   * or, as the session is the origin's, signed in or out.
+   */
+  private async sync(): Promise<void> {
     const before = this.shownState();
     try {
       this.take(await this.records.read());
@@ -410,7 +413,7 @@ export class EmbeddedAuth implements AuthService {
       console.warn(`Could not read the stored accounts: ${String(e)}`);
       return;
     }
-    if (tell && this.shownState() !== before) this.notify();
+    if (this.shownState() !== before) this.notify();
   }
 
   private take(stored: { accounts: StoredAccount[]; session: Session | null }): void {
