@@ -15,9 +15,14 @@ async function openLogin(page: Page) {
   await expect(visible(page, 'login-button')).toBeVisible();
 }
 
-/** Signs in from the login screen; true when the account was let in. */
+/** Signs in from a fresh login screen. */
 async function signIn(page: Page, account: { email: string; password: string }) {
   await openLogin(page);
+  await signInHere(page, account);
+}
+
+/** Signs in on the login screen already open, without starting the app again. */
+async function signInHere(page: Page, account: { email: string; password: string }) {
   await visible(page, 'email-field').fill(account.email);
   await visible(page, 'password-field').fill(account.password);
   await visible(page, 'login-button').click();
@@ -121,10 +126,15 @@ test.describe('two tabs of one browser', () => {
     context,
   }) => {
     const [one, two] = await twoTabs(context);
+    await openLogin(one);
+    // Both tabs start from the demo accounts, once they are stored.
+    await expect
+      .poll(() => one.evaluate(() => Object.keys(localStorage).some((k) => k.startsWith('nvauth'))))
+      .toBe(true);
     await openLogin(two);
     await signUp(one, 'second-tab@quorvia.example', 'second-tab-1');
     await expect(visible(one, 'page-completeProfile')).toBeVisible();
-    await signIn(two, MEMBER);
+    await signInHere(two, MEMBER);
 
     // A third tab, started afresh, lets in both.
     const three = await context.newPage();
