@@ -42,8 +42,6 @@ export interface AccountsChange {
   readonly remove?: readonly string[];
   /** The new session, null to end it; untouched when undefined. */
   readonly session?: Session | null;
-  /** Records that the demo accounts were made. */
-  readonly seeded?: boolean;
 }
 
 const PREFIX = 'nvauth:';
@@ -92,9 +90,17 @@ export class AccountRecords {
     if (change.session !== undefined) {
       steps.push([SESSION_KEY, change.session && JSON.stringify(change.session)]);
     }
-    if (change.seeded) steps.push([SEEDED_KEY, 'true']);
     for (const uid of change.remove ?? []) steps.push([ACCOUNT_PREFIX + uid, null]);
     await this.apply(steps);
+  }
+
+  /** Marks that the demo accounts are being made, by whom. */
+  claimSeeding(claim: string): Promise<void> {
+    return this.storage.setItem(SEEDED_KEY, claim);
+  }
+
+  seedingClaim(): Promise<string | null> {
+    return this.storage.getItem(SEEDED_KEY);
   }
 
   private async apply(steps: readonly (readonly [string, string | null])[]): Promise<void> {

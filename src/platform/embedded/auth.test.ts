@@ -258,6 +258,22 @@ describe('accounts on a shared device storage', () => {
     );
   });
 
+  test('two tabs on a first start make one set of demo accounts', async () => {
+    const device = new SharedStorage();
+    const onSeeded = jest.fn(async () => undefined);
+    const tabs = [
+      openTab(device, { seedAccounts, onSeeded }),
+      openTab(device, { seedAccounts, onSeeded }),
+    ];
+    await Promise.all(tabs.map((t) => t.whenReady()));
+    expect([...device.data.keys()].filter((k) => k.startsWith('nvauth:account:'))).toHaveLength(2);
+    expect(onSeeded).toHaveBeenCalledTimes(1);
+    const [a, b] = await Promise.all(
+      tabs.map((t) => t.signInWithEmailAndPassword(MEMBER.email, MEMBER.password)),
+    );
+    expect(a.uid).toBe(b.uid);
+  });
+
   test('a damaged account record is set aside; the others and their ids stay', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { device, member } = await seeded();

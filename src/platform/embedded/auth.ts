@@ -427,6 +427,15 @@ export class EmbeddedAuth implements AuthService {
   }
 
   private async seed(seeds: readonly SeedAccount[]): Promise<void> {
+    // Tabs opened at the same moment each claim the seeding; the last claim
+    // made while the passwords were hashed wins, and the others take its accounts.
+    const claim = randomId(20);
+    try {
+      await this.records.claimSeeding(claim);
+    } catch (e) {
+      console.warn(`Could not store the demo accounts: ${String(e)}`);
+      return;
+    }
     const made: StoredAccount[] = [];
     for (const s of seeds) {
       made.push(
@@ -439,7 +448,11 @@ export class EmbeddedAuth implements AuthService {
       );
     }
     try {
-      await this.save({ put: made, seeded: true }, 'the demo accounts');
+      if ((await this.records.seedingClaim()) !== claim) {
+        this.take(await this.records.read());
+        return;
+      }
+      await this.save({ put: made }, 'the demo accounts');
     } catch (e) {
       console.warn(String(e));
       return;
