@@ -275,3 +275,23 @@ test.describe('damaged saved data', () => {
     expect(after.aside).toEqual([expect.stringMatching(damaged.slice('nvstore:'.length))]);
   });
 });
+
+test.describe('a damaged account record', () => {
+  test('is set aside alone: the member stays signed in with the same profile', async ({ page }) => {
+    await signInToHome(page, MEMBER);
+    const damaged = await page.evaluate((admin) => {
+      const key = Object.keys(localStorage).find(
+        (k) => k.startsWith('nvauth:account:') && localStorage.getItem(k)?.includes(admin),
+      )!;
+      localStorage.setItem(key, (localStorage.getItem(key) ?? '').slice(0, 25));
+      return key;
+    }, ADMIN.email);
+    await reopenProfile(page);
+    await expect(visible(page, 'profile-display-name-text')).toHaveText('Morgan Member');
+    expect((await storedMemberDocument(page)).age).toBe(21);
+    const aside = await page.evaluate(() =>
+      Object.keys(localStorage).filter((k) => k.startsWith('nvauth-aside-')),
+    );
+    expect(aside).toEqual([expect.stringMatching(damaged.slice('nvauth:'.length))]);
+  });
+});
