@@ -22,6 +22,7 @@ import { routeErrorsToCrashReporting } from './norvane/error_reporting';
 import { useAppFonts } from './norvane/fonts';
 import { setActionErrorReporter } from './norvane/kit/busy_action';
 import { KitHost, KitOverlays } from './norvane/kit/kit_host';
+import { showSnackBar } from './norvane/kit/snack_bars';
 import { AppStateNotifier } from './norvane/nav/app_state_notifier';
 import { createRouter, type NvRouter } from './norvane/nav/router';
 import { NvRouterView, type RouteScreens } from './norvane/nav/router_view';
@@ -37,6 +38,7 @@ import { PhoneSignInWidget } from './phone_sign_in/phone_sign_in_widget';
 import { PhoneSignInVerificationWidget } from './phone_sign_in_verification/phone_sign_in_verification_widget';
 import { AuthUiHost } from './platform/auth';
 import { getCrashReporting } from './platform/crash_reporting';
+import { isUnsavedWrite } from './platform/embedded/unsaved_write';
 import { getFirebaseApp } from './platform/firebase/app';
 import { PodcastWidget } from './podcast/podcast_widget';
 import { PodcastFavoritesWidget } from './podcast_favorites/podcast_favorites_widget';
@@ -82,14 +84,20 @@ export async function initFirebase(): Promise<void> {
   if (config.backend === 'firebase') getFirebaseApp();
 }
 
+/** A failed button action ends its chain; keep a record of it. */
+export function reportActionFailure(e: unknown): void {
+  getCrashReporting().recordError(e, { fatal: false });
+  // A change the device could not keep must not pass for done.
+  if (isUnsavedWrite(e)) showSnackBar(e.message);
+}
+
 /** The start-up sequence; each step waits for the one before. */
 export async function startUp(): Promise<NvAppState> {
   await initFirebase();
   await NorvaneTheme.initialize();
   const appState = NvAppState.instance;
   routeErrorsToCrashReporting();
-  // A failed button action ends its chain; keep a record of it.
-  setActionErrorReporter((e) => getCrashReporting().recordError(e, { fatal: false }));
+  setActionErrorReporter(reportActionFailure);
   try {
     await initializeFirebaseRemoteConfig();
   } catch (e) {

@@ -3,6 +3,7 @@
 import type { Subscription } from 'rxjs';
 
 import { MemoryDocumentStore } from './memory_document_store';
+import { SharedStorage } from './shared_storage';
 import { authenticatedUserStream, resetAuthStreamsForTests } from '../src/auth/auth_util';
 import { quorviaFirebaseUserStream, setCurrentUser } from '../src/auth/firebase_user_provider';
 import { setAnalyticsForTests } from '../src/platform/analytics';
@@ -22,12 +23,8 @@ export interface AccountsWorld {
 }
 
 export function setUpAccounts(options: EmbeddedAuthOptions = {}): AccountsWorld {
-  const data = new Map<string, string>();
   const auth = new EmbeddedAuth({
-    storage: {
-      getItem: async (k) => data.get(k) ?? null,
-      setItem: async (k, v) => void data.set(k, v),
-    },
+    ...new SharedStorage().tab(),
     passwordCost: { N: 16, r: 8, p: 1 },
     ...options,
   });

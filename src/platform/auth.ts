@@ -6,6 +6,7 @@ import { getDocumentStore, setIdentitySource } from './document_store';
 import { EmbeddedAuth } from './embedded/auth';
 import { demoSeedAccounts, writeDemoUserDocuments } from './embedded/auth_seed';
 import { chooseDemoAccountWithSheet, DemoSocialSignInSheet } from './embedded/demo_social_sheet';
+import { watchStorageChanges } from './embedded/storage_changes';
 import { FirebaseAuthService } from './firebase/auth';
 import { socialFlows } from './firebase/auth_flows';
 import { getFirebaseAuth } from './firebase/auth_instance';
@@ -20,6 +21,7 @@ function createEmbeddedAuth(): EmbeddedAuth {
   setIdentitySource(currentIdentity);
   return new EmbeddedAuth({
     chooseDemoAccount: chooseDemoAccountWithSheet,
+    watch: watchStorageChanges,
     seedAccounts: demoSeedAccounts(config),
     onSeeded: (users) =>
       writeDemoUserDocuments(getDocumentStore(), users, async (user, write) => {

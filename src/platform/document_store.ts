@@ -5,6 +5,7 @@ import { config } from '#/config';
 
 import { EmbeddedDocumentStore, type IdentitySource } from './embedded/document_store';
 import { demoContent } from './embedded/seed';
+import { watchStorageChanges } from './embedded/storage_changes';
 import { getFirebaseFirestore } from './firebase/app';
 import { FirebaseDocumentStore } from './firebase/document_store';
 import type { DocumentStore } from './ports/document_store';
@@ -25,6 +26,7 @@ export function getDocumentStore(): DocumentStore {
           identity: () => identitySource(),
           demoContent: () => demoContent(config.devServicesUrl),
           getRandomValues: (bytes) => getRandomValues(bytes),
+          watch: watchStorageChanges,
         });
   return instance;
 }

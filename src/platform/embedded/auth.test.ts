@@ -1,25 +1,23 @@
-import { EmbeddedAuth, RECENT_LOGIN_MS, type KeyValueStorage } from './auth';
+import { EmbeddedAuth, RECENT_LOGIN_MS, type EmbeddedAuthOptions } from './auth';
 import type { DemoAccountChooser } from './demo_social_accounts';
 import { demoSocialAccounts } from './demo_social_accounts';
+import { isUnsavedWrite } from './unsaved_write';
 import { describeAuthContract, uniqueEmail } from '../../../test/auth_contract';
+import { SharedStorage, settle } from '../../../test/shared_storage';
 
 // Cheap hashing keeps the tests quick; the stored cost goes with each hash.
 const cheap = { N: 16, r: 8, p: 1 };
 
-function memoryStorage(): KeyValueStorage & { data: Map<string, string> } {
-  const data = new Map<string, string>();
-  return {
-    data,
-    getItem: async (k) => data.get(k) ?? null,
-    setItem: async (k, v) => void data.set(k, v),
-  };
+function makeAuth(extra: EmbeddedAuthOptions = {}) {
+  const device = new SharedStorage();
+  const { storage } = device.tab();
+  const auth = new EmbeddedAuth({ storage, passwordCost: cheap, ...extra });
+  return { auth, storage: device };
 }
 
-function makeAuth(extra: ConstructorParameters<typeof EmbeddedAuth>[0] = {}) {
-  const storage = memoryStorage();
-  const auth = new EmbeddedAuth({ storage, passwordCost: cheap, ...extra });
-  return { auth, storage };
-}
+/** One more tab (or a reload) over the same device storage. */
+const openTab = (device: SharedStorage, extra: EmbeddedAuthOptions = {}) =>
+  new EmbeddedAuth({ ...device.tab(), passwordCost: cheap, ...extra });
 
 let contractAuth: EmbeddedAuth;
 beforeEach(() => {
@@ -54,7 +52,7 @@ describe('embedded authentication', () => {
     expect(stored).not.toContain('open-sesame');
     expect(stored).toContain('"alg":"scrypt"');
 
-    const restarted = new EmbeddedAuth({ storage, passwordCost: cheap });
+    const restarted = openTab(storage);
     await restarted.whenReady();
     expect(restarted.currentUser()?.uid).toBe(user.uid);
     await restarted.signOut();
@@ -63,22 +61,22 @@ describe('embedded authentication', () => {
     ).toBe(user.uid);
   });
 
-  test('a stored state that does not read back is dropped, not trusted', async () => {
-    const storage = memoryStorage();
+  test('a stored state that does not read back is not trusted', async () => {
+    const storage = new SharedStorage();
     storage.data.set('nvauth:state', '{"v":1,"accounts":[{"uid":7}],"session":{"uid":7}}');
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const auth = new EmbeddedAuth({ storage, passwordCost: cheap });
+    const auth = openTab(storage);
     await auth.whenReady();
     expect(auth.currentUser()).toBeNull();
   });
 
   test('seeds the demo accounts on the first start only', async () => {
-    const storage = memoryStorage();
+    const storage = new SharedStorage();
     const onSeeded = jest.fn(async () => undefined);
     const seedAccounts = [
       { email: 'member@quorvia.example', password: 'member-pass-1', displayName: 'M' },
     ];
-    const first = new EmbeddedAuth({ storage, passwordCost: cheap, seedAccounts, onSeeded });
+    const first = openTab(storage, { seedAccounts, onSeeded });
     expect(
       (await first.signInWithEmailAndPassword('member@quorvia.example', 'member-pass-1'))
         .displayName,
@@ -87,7 +85,7 @@ describe('embedded authentication', () => {
       expect.objectContaining({ email: 'member@quorvia.example' }),
     ]);
 
-    const second = new EmbeddedAuth({ storage, passwordCost: cheap, seedAccounts, onSeeded });
+    const second = openTab(storage, { seedAccounts, onSeeded });
     await second.whenReady();
     expect(onSeeded).toHaveBeenCalledTimes(1);
   });
@@ -180,5 +178,176 @@ describe('embedded authentication', () => {
       auth.signInWithEmailAndPassword('forgot@quorvia.example', 'old-secret'),
     ).rejects.toMatchObject({ code: 'auth/wrong-password' });
     await auth.signInWithEmailAndPassword('forgot@quorvia.example', 'new-secret');
+  });
+});
+
+describe('accounts on a shared device storage', () => {
+  const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
+  const seedAccounts = [MEMBER, { email: 'admin@quorvia.example', password: 'admin-pass-1' }];
+
+  async function seeded() {
+    const device = new SharedStorage();
+    const onSeeded = jest.fn(async () => undefined);
+    const first = openTab(device, { seedAccounts, onSeeded });
+    const member = await first.signInWithEmailAndPassword(MEMBER.email, MEMBER.password);
+    await first.signOut();
+    return { device, member, onSeeded };
+  }
+
+  async function emailsOf(device: SharedStorage) {
+    const reloaded = openTab(device, { seedAccounts });
+    const emails: string[] = [];
+    for (const email of [MEMBER.email, 'admin@quorvia.example', 'new@quorvia.example']) {
+      const found = await reloaded.sendPasswordResetEmail(email).then(
+        () => true,
+        () => false,
+      );
+      if (found) emails.push(email);
+    }
+    return emails;
+  }
+
+  test('a sign-up in one tab and a sign-in in another keep both accounts', async () => {
+    const { device, member } = await seeded();
+    const one = openTab(device, { ...device.tab() });
+    const two = openTab(device, { ...device.tab() });
+    await one.whenReady();
+    await two.whenReady();
+    const seenInOne: (string | null)[] = [];
+    one.onAuthStateChanged((u) => seenInOne.push(u?.email ?? null));
+
+    const made = await one.createUserWithEmailAndPassword('new@quorvia.example', 'new-pass-1');
+    expect((await two.signInWithEmailAndPassword(MEMBER.email, MEMBER.password)).uid).toBe(
+      member.uid,
+    );
+    await settle();
+    // One session per origin, as the hosted service keeps it: tab one follows.
+    expect(seenInOne).toEqual([null, 'new@quorvia.example', MEMBER.email]);
+    expect(one.currentUser()?.uid).toBe(member.uid);
+
+    expect(await emailsOf(device)).toEqual([
+      MEMBER.email,
+      'admin@quorvia.example',
+      'new@quorvia.example',
+    ]);
+    const reloaded = openTab(device);
+    await reloaded.signOut();
+    expect(
+      (await reloaded.signInWithEmailAndPassword('new@quorvia.example', 'new-pass-1')).uid,
+    ).toBe(made.uid);
+  });
+
+  test('accounts stored by the earlier one-record layout keep their ids and session', async () => {
+    const { device, member } = await seeded();
+    const records = [...device.data].filter(([k]) => k.startsWith('nvauth:account:'));
+    // The layout of earlier builds: every account and the session in one record.
+    const accounts = records.map(([, v]) => JSON.parse(v) as { uid: string });
+    const session = { uid: member.uid, signedInAt: 1, idToken: 'token' };
+    device.data.clear();
+    device.data.set('nvauth:state', JSON.stringify({ v: 1, accounts, session }));
+
+    const onSeeded = jest.fn(async () => undefined);
+    const auth = openTab(device, { seedAccounts, onSeeded });
+    await auth.whenReady();
+    expect(auth.currentUser()?.uid).toBe(member.uid);
+    expect(onSeeded).not.toHaveBeenCalled();
+    expect(device.data.has('nvauth:state')).toBe(false);
+    await auth.signOut();
+    expect((await auth.signInWithEmailAndPassword(MEMBER.email, MEMBER.password)).uid).toBe(
+      member.uid,
+    );
+  });
+
+  test('two tabs on a first start make one set of demo accounts', async () => {
+    const device = new SharedStorage();
+    const onSeeded = jest.fn(async () => undefined);
+    const tabs = [
+      openTab(device, { seedAccounts, onSeeded }),
+      openTab(device, { seedAccounts, onSeeded }),
+    ];
+    await Promise.all(tabs.map((t) => t.whenReady()));
+    expect([...device.data.keys()].filter((k) => k.startsWith('nvauth:account:'))).toHaveLength(2);
+    expect(onSeeded).toHaveBeenCalledTimes(1);
+    const [a, b] = await Promise.all(
+      tabs.map((t) => t.signInWithEmailAndPassword(MEMBER.email, MEMBER.password)),
+    );
+    expect(a.uid).toBe(b.uid);
+  });
+
+  test('a damaged account record is set aside; the others and their ids stay', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { device, member } = await seeded();
+    const memberKey = `nvauth:account:${member.uid}`;
+    const damagedText = device.data.get(memberKey)!.slice(0, 30);
+    device.data.set(memberKey, damagedText);
+    const onSeeded = jest.fn(async () => undefined);
+    const auth = openTab(device, { seedAccounts, onSeeded });
+    await auth.whenReady();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('could not be read'));
+    const aside = [...device.data.keys()].filter((k) => k.startsWith('nvauth-aside-'));
+    expect(aside.map((k) => device.data.get(k))).toEqual([damagedText]);
+    // No fresh member under a new id, which would orphan the member's documents.
+    expect(onSeeded).not.toHaveBeenCalled();
+    expect(await emailsOf(device)).toEqual(['admin@quorvia.example']);
+  });
+
+  test('a damaged record of the earlier layout is set aside, not replaced by a fresh seed', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const device = new SharedStorage();
+    const damagedText = '{"v":1,"accounts":[{"uid":"abc","ema';
+    device.data.set('nvauth:state', damagedText);
+    const onSeeded = jest.fn(async () => undefined);
+    const auth = openTab(device, { seedAccounts, onSeeded });
+    await auth.whenReady();
+    expect(onSeeded).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('could not be read'));
+    expect([...device.data.values()]).toEqual([damagedText]);
+    expect([...device.data.keys()][0]).toMatch(/^nvauth-aside-\d+:state$/);
+  });
+
+  test('a sign-up on a full storage is refused with a message, and nothing of it is kept', async () => {
+    const { device } = await seeded();
+    const auth = openTab(device);
+    await auth.whenReady();
+    const heard = jest.fn();
+    auth.onAuthStateChanged(heard);
+    await settle();
+    device.fill();
+    const before = new Map(device.data);
+
+    const refusal = await auth
+      .createUserWithEmailAndPassword('new@quorvia.example', 'new-pass-1')
+      .catch((e: unknown) => e);
+    expect(refusal).toMatchObject({
+      code: 'auth/internal-error',
+      message: expect.stringContaining("This device's storage is full"),
+    });
+    expect(isUnsavedWrite(refusal)).toBe(true);
+    expect(auth.currentUser()).toBeNull();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(device.data).toEqual(before);
+
+    device.capacity = Infinity;
+    expect(await emailsOf(device)).toEqual([MEMBER.email, 'admin@quorvia.example']);
+  });
+
+  test('an account stored without its session is taken back', async () => {
+    const device = new SharedStorage();
+    const { storage } = device.tab();
+    const auth = new EmbeddedAuth({
+      storage: {
+        ...storage,
+        setItem: (key, value) =>
+          key === 'nvauth:session'
+            ? Promise.reject(new Error('I/O error'))
+            : storage.setItem(key, value),
+      },
+      passwordCost: cheap,
+    });
+    await expect(
+      auth.createUserWithEmailAndPassword('new@quorvia.example', 'new-pass-1'),
+    ).rejects.toMatchObject({ code: 'auth/internal-error' });
+    expect(device.data.size).toBe(0);
+    expect(auth.currentUser()).toBeNull();
   });
 });

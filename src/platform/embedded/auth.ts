@@ -3,15 +3,22 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getRandomBytes } from 'expo-crypto';
 
+import {
+  AccountRecords,
+  isAccountsKey,
+  type AccountsChange,
+  type Session,
+  type StoredAccount,
+} from './account_records';
 import type { DemoAccountChooser, DemoSocialAccount, SocialProvider } from './demo_social_accounts';
+import type { KeyValueStorage, WatchStorage } from './key_value_storage';
 import {
   DEFAULT_SCRYPT_COST,
   hashPassword,
-  isPasswordHash,
   verifyPassword,
-  type PasswordHash,
   type ScryptCost,
 } from './password_hash';
+import { markUnsaved, unsavedWriteMessage } from './unsaved_write';
 import {
   AuthError,
   authError,
@@ -22,11 +29,7 @@ import {
   type Unsubscribe,
 } from '../ports/auth';
 
-/** Where the accounts are kept between runs. */
-export interface KeyValueStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-}
+export type { KeyValueStorage } from './key_value_storage';
 
 export interface OutboxMessage {
   readonly kind: 'PASSWORD_RESET' | 'VERIFY_EMAIL';
@@ -48,8 +51,10 @@ export interface SeedAccount {
 }
 
 export interface EmbeddedAuthOptions {
+  /** Where the accounts are kept between runs; device storage by default. */
   readonly storage?: KeyValueStorage;
-  readonly storageKey?: string;
+  /** Changes that others sharing the storage make (other tabs); none by default. */
+  readonly watch?: WatchStorage;
   readonly chooseDemoAccount?: DemoAccountChooser;
   readonly now?: () => number;
   readonly passwordCost?: ScryptCost;
@@ -59,43 +64,11 @@ export interface EmbeddedAuthOptions {
   readonly onSeeded?: (users: readonly AuthUser[]) => Promise<void>;
 }
 
-interface ProviderLink {
-  readonly provider: SocialProvider;
-  readonly id: string;
-}
-
-interface StoredAccount {
-  uid: string;
-  email: string | null;
-  password: PasswordHash | null;
-  displayName: string | null;
-  photoURL: string | null;
-  phoneNumber: string | null;
-  emailVerified: boolean;
-  isAnonymous: boolean;
-  creationTime: number;
-  lastSignInTime: number;
-  providers: ProviderLink[];
-}
-
-interface Session {
-  readonly uid: string;
-  readonly signedInAt: number;
-  readonly idToken: string;
-}
-
-interface StoredState {
-  readonly v: 1;
-  readonly accounts: StoredAccount[];
-  readonly session: Session | null;
-}
-
 // Like the hosted service: deleting an account needs a sign-in this recent.
 export const RECENT_LOGIN_MS = 5 * 60 * 1000;
 const MIN_PASSWORD_LENGTH = 6;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+$/;
 const PHONE_PATTERN = /^\+[1-9]\d{5,14}$/;
-const DEFAULT_STORAGE_KEY = 'nvauth:state';
 
 type Listener = (user: AuthUser | null) => void;
 
@@ -115,17 +88,19 @@ export class EmbeddedAuth implements AuthService {
   private readonly tokenListeners = new Set<Listener>();
   private lastNotifiedUid: string | null | undefined = undefined;
   private readonly ready: Promise<void>;
-  private readonly storage: KeyValueStorage;
-  private readonly storageKey: string;
+  private readonly records: AccountRecords;
   private readonly now: () => number;
   private readonly cost: ScryptCost;
 
   constructor(private readonly options: EmbeddedAuthOptions = {}) {
-    this.storage = options.storage ?? AsyncStorage;
-    this.storageKey = options.storageKey ?? DEFAULT_STORAGE_KEY;
+    this.records = new AccountRecords(options.storage ?? AsyncStorage);
     this.now = options.now ?? Date.now;
     this.cost = options.passwordCost ?? DEFAULT_SCRYPT_COST;
     this.ready = this.load();
+    options.watch?.((key) => {
+      // Another tab signed in or out, or changed an account: take it in.
+      if (isAccountsKey(key)) void this.ready.then(() => this.sync());
+    });
   }
 
   /** Resolves once the stored accounts are loaded (and, on a first start, seeded). */
@@ -147,12 +122,12 @@ export class EmbeddedAuth implements AuthService {
   }
 
   async getIdToken(): Promise<string | null> {
-    await this.ready;
+    await this.fresh();
     return this.sessionAccount() ? (this.session?.idToken ?? null) : null;
   }
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
-    await this.ready;
+    await this.fresh();
     const address = checkEmail(email);
     if (password === '') throw authError('auth/missing-password');
     const account = this.accounts.find((a) => a.email === address);
@@ -164,7 +139,7 @@ export class EmbeddedAuth implements AuthService {
   }
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
-    await this.ready;
+    await this.fresh();
     const address = checkEmail(email);
     if (password === '') throw authError('auth/missing-password');
     if (this.accounts.some((a) => a.email === address)) {
@@ -172,7 +147,8 @@ export class EmbeddedAuth implements AuthService {
     }
     if (password.length < MIN_PASSWORD_LENGTH) throw authError('auth/weak-password');
     const hash = await hashPassword(password, this.cost);
-    // Another creation may have taken the address while the hash was made.
+    // Another creation, here or in another tab, may have taken the address meanwhile.
+    await this.sync();
     if (this.accounts.some((a) => a.email === address)) {
       throw authError('auth/email-already-in-use');
     }
@@ -181,7 +157,7 @@ export class EmbeddedAuth implements AuthService {
   }
 
   async signInAnonymously(): Promise<AuthUser> {
-    await this.ready;
+    await this.fresh();
     const current = this.sessionAccount();
     // The hosted service keeps an anonymous session rather than making a second account.
     if (current?.isAnonymous) return snapshot(current);
@@ -235,7 +211,7 @@ export class EmbeddedAuth implements AuthService {
   }
 
   async signInWithPhoneCode(verificationId: string, code: string): Promise<AuthUser> {
-    await this.ready;
+    await this.fresh();
     if (code === '') throw authError('auth/missing-verification-code');
     const pending = this.pendingCodes.get(verificationId);
     if (!pending) throw authError('auth/invalid-verification-id');
@@ -247,7 +223,7 @@ export class EmbeddedAuth implements AuthService {
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {
-    await this.ready;
+    await this.fresh();
     const address = checkEmail(email);
     const account = this.accounts.find((a) => a.email === address);
     if (!account) throw authError('auth/user-not-found');
@@ -255,7 +231,7 @@ export class EmbeddedAuth implements AuthService {
   }
 
   async sendEmailVerification(): Promise<void> {
-    await this.ready;
+    await this.fresh();
     const account = this.sessionAccount();
     if (!account) throw authError('auth/no-current-user');
     if (!account.email) throw authError('auth/missing-email');
@@ -264,54 +240,53 @@ export class EmbeddedAuth implements AuthService {
 
   /** What following the link of a verification e-mail does. */
   async applyEmailVerificationCode(code: string): Promise<void> {
-    await this.ready;
-    const message = this.takeActionCode(code, 'VERIFY_EMAIL');
+    await this.fresh();
+    const message = this.actionCode(code, 'VERIFY_EMAIL');
     const account = this.accounts.find((a) => a.email === message.to);
     if (!account) throw authError('auth/user-not-found');
-    account.emailVerified = true;
-    await this.persist();
+    await this.save({ put: [{ ...account, emailVerified: true }] }, 'the verified address');
+    this.actionCodes.delete(code);
+    this.notify();
   }
 
   /** What the page behind a password-reset link does. */
   async confirmPasswordReset(code: string, newPassword: string): Promise<void> {
-    await this.ready;
+    await this.fresh();
     if (newPassword.length < MIN_PASSWORD_LENGTH) throw authError('auth/weak-password');
-    const message = this.takeActionCode(code, 'PASSWORD_RESET');
+    const message = this.actionCode(code, 'PASSWORD_RESET');
     const account = this.accounts.find((a) => a.email === message.to);
     if (!account) throw authError('auth/user-not-found');
-    account.password = await hashPassword(newPassword, this.cost);
-    await this.persist();
+    const password = await hashPassword(newPassword, this.cost);
+    await this.save({ put: [{ ...account, password }] }, 'the new password');
+    this.actionCodes.delete(code);
   }
 
   async reloadCurrentUser(): Promise<AuthUser | null> {
-    await this.ready;
+    await this.fresh();
     if (!this.session) throw authError('auth/no-current-user');
     return this.currentUser();
   }
 
   async deleteCurrentUser(): Promise<void> {
-    await this.ready;
+    await this.fresh();
     const account = this.sessionAccount();
     if (!account || !this.session) throw authError('auth/no-current-user');
     if (this.now() - this.session.signedInAt > RECENT_LOGIN_MS) {
       throw authError('auth/requires-recent-login');
     }
-    this.accounts = this.accounts.filter((a) => a.uid !== account.uid);
-    this.session = null;
-    await this.persist();
+    await this.save({ remove: [account.uid], session: null }, 'the deletion');
     this.notify();
   }
 
   async signOut(): Promise<void> {
-    await this.ready;
+    await this.fresh();
     if (!this.session) return;
-    this.session = null;
-    await this.persist();
+    await this.save({ session: null }, 'the sign-out');
     this.notify();
   }
 
   private async signInWithDemoProvider(provider: SocialProvider): Promise<AuthUser | null> {
-    await this.ready;
+    await this.fresh();
     const choose = this.options.chooseDemoAccount;
     if (!choose) throw authError('auth/operation-not-supported-in-this-environment');
     const chosen = await choose(provider);
@@ -349,18 +324,20 @@ export class EmbeddedAuth implements AuthService {
       creationTime: t,
       lastSignInTime: t,
     };
-    this.accounts.push(account);
     return account;
   }
 
+  /** Signs the account in; a new account is stored with its session or not at all. */
   private async startSession(account: StoredAccount, isNew = false): Promise<AuthUser> {
     const t = this.now();
     // A brand-new account's creation and last sign-in are the same moment.
-    if (!isNew) account.lastSignInTime = Math.max(t, account.creationTime + 1);
-    this.session = { uid: account.uid, signedInAt: t, idToken: randomId(40) };
-    await this.persist();
+    const signedIn = isNew
+      ? account
+      : { ...account, lastSignInTime: Math.max(t, account.creationTime + 1) };
+    const session: Session = { uid: account.uid, signedInAt: t, idToken: randomId(40) };
+    await this.save({ put: [signedIn], session }, isNew ? 'the new account' : 'the sign-in');
     this.notify();
-    return snapshot(account);
+    return snapshot(signedIn);
   }
 
   private sessionAccount(): StoredAccount | null {
@@ -375,7 +352,8 @@ export class EmbeddedAuth implements AuthService {
     console.info(`[dev] ${what} e-mail to ${message.to}: code ${message.code}`);
   }
 
-  private takeActionCode(code: string, kind: OutboxMessage['kind']): OutboxMessage {
+  /** The message a code was sent in; the caller spends the code once its change is saved. */
+  private actionCode(code: string, kind: OutboxMessage['kind']): OutboxMessage {
     const message = this.actionCodes.get(code);
     if (!message || message.kind !== kind) {
       throw new AuthError(
@@ -383,7 +361,6 @@ export class EmbeddedAuth implements AuthService {
         'The action code is invalid. This can happen if the code is malformed, expired, or has already been used.',
       );
     }
-    this.actionCodes.delete(code);
     return message;
   }
 
@@ -407,49 +384,100 @@ export class EmbeddedAuth implements AuthService {
   }
 
   private async load(): Promise<void> {
-    let text: string | null = null;
+    let firstStart = false;
     try {
-      text = await this.storage.getItem(this.storageKey);
+      const stored = await this.records.read();
+      this.take(stored);
+      firstStart = stored.firstStart;
     } catch (e) {
       console.warn(`Could not read the stored accounts: ${String(e)}`);
     }
-    const state = text === null ? null : parseState(text);
-    if (state) {
-      this.accounts = state.accounts;
-      this.session = state.session;
-    } else if (this.options.seedAccounts?.length) {
-      await this.seed(this.options.seedAccounts);
-    }
+    if (firstStart && this.options.seedAccounts?.length) await this.seed(this.options.seedAccounts);
     this.lastNotifiedUid = this.sessionAccount()?.uid ?? null;
   }
 
-  private async seed(seeds: readonly SeedAccount[]): Promise<void> {
-    const made: AuthUser[] = [];
-    for (const s of seeds) {
-      const account = this.newAccount({
-        email: s.email.trim().toLowerCase(),
-        password: await hashPassword(s.password, this.cost),
-        displayName: s.displayName ?? null,
-        emailVerified: s.emailVerified ?? false,
-      });
-      made.push(snapshot(account));
-    }
-    await this.persist();
+  private async fresh(): Promise<void> {
+    await this.ready;
+    await this.sync();
+  }
+
+  /**
+   * Takes in what storage holds now: another tab may have changed an account
+   * or, as the session is the origin's, signed in or out.
+   */
+  private async sync(): Promise<void> {
+    const before = this.shownState();
     try {
-      await this.options.onSeeded?.(made);
+      this.take(await this.records.read());
+    } catch (e) {
+      console.warn(`Could not read the stored accounts: ${String(e)}`);
+      return;
+    }
+    if (this.shownState() !== before) this.notify();
+  }
+
+  private take(stored: { accounts: StoredAccount[]; session: Session | null }): void {
+    this.accounts = stored.accounts;
+    this.session = stored.session;
+  }
+
+  /** What listeners know of: the session and the signed-in account. */
+  private shownState(): string {
+    return JSON.stringify([this.session, this.sessionAccount()]);
+  }
+
+  private async seed(seeds: readonly SeedAccount[]): Promise<void> {
+    // Tabs opened at the same moment each claim the seeding; the last claim
+    // made while the passwords were hashed wins, and the others take its accounts.
+    const claim = randomId(20);
+    try {
+      await this.records.claimSeeding(claim);
+    } catch (e) {
+      console.warn(`Could not store the demo accounts: ${String(e)}`);
+      return;
+    }
+    const made: StoredAccount[] = [];
+    for (const s of seeds) {
+      made.push(
+        this.newAccount({
+          email: s.email.trim().toLowerCase(),
+          password: await hashPassword(s.password, this.cost),
+          displayName: s.displayName ?? null,
+          emailVerified: s.emailVerified ?? false,
+        }),
+      );
+    }
+    try {
+      if ((await this.records.seedingClaim()) !== claim) {
+        this.take(await this.records.read());
+        return;
+      }
+      await this.save({ put: made }, 'the demo accounts');
+    } catch (e) {
+      console.warn(String(e));
+      return;
+    }
+    try {
+      await this.options.onSeeded?.(made.map(snapshot));
     } catch (e) {
       console.warn(`Could not seed the demo users' documents: ${String(e)}`);
     }
   }
 
-  private async persist(): Promise<void> {
-    const state: StoredState = { v: 1, accounts: this.accounts, session: this.session };
+  /** Stores the change, then shows it; a change that cannot be stored is refused. */
+  private async save(change: AccountsChange, what: string): Promise<void> {
     try {
-      await this.storage.setItem(this.storageKey, JSON.stringify(state));
+      await this.records.write(change);
     } catch (e) {
-      // The accounts stay usable for this run.
-      console.warn(`Could not store the accounts: ${String(e)}`);
+      throw markUnsaved(new AuthError('auth/internal-error', unsavedWriteMessage(what, e)));
     }
+    const removed = new Set(change.remove ?? []);
+    const put = new Map((change.put ?? []).map((a) => [a.uid, a]));
+    this.accounts = [
+      ...this.accounts.filter((a) => !removed.has(a.uid) && !put.has(a.uid)),
+      ...put.values(),
+    ];
+    if (change.session !== undefined) this.session = change.session;
   }
 }
 
@@ -494,42 +522,4 @@ function randomDigits(length: number): string {
     }
   }
   return out;
-}
-
-// A stored state that does not read back is dropped rather than trusted.
-function parseState(text: string): StoredState | null {
-  try {
-    const raw = JSON.parse(text) as Partial<StoredState> | null;
-    if (raw?.v !== 1 || !Array.isArray(raw.accounts)) throw new Error('unknown layout');
-    const accounts = raw.accounts.filter(isStoredAccount);
-    const s = raw.session;
-    const session =
-      s &&
-      typeof s.uid === 'string' &&
-      typeof s.signedInAt === 'number' &&
-      typeof s.idToken === 'string' &&
-      accounts.some((a) => a.uid === s.uid)
-        ? s
-        : null;
-    return { v: 1, accounts, session };
-  } catch (e) {
-    console.warn(`Ignoring unreadable stored accounts: ${String(e)}`);
-    return null;
-  }
-}
-
-function isStoredAccount(value: unknown): value is StoredAccount {
-  if (typeof value !== 'object' || value === null) return false;
-  const a = value as Record<string, unknown>;
-  const textOrNull = (k: string) => a[k] === null || typeof a[k] === 'string';
-  return (
-    typeof a.uid === 'string' &&
-    ['email', 'displayName', 'photoURL', 'phoneNumber'].every(textOrNull) &&
-    (a.password === null || isPasswordHash(a.password)) &&
-    typeof a.emailVerified === 'boolean' &&
-    typeof a.isAnonymous === 'boolean' &&
-    typeof a.creationTime === 'number' &&
-    typeof a.lastSignInTime === 'number' &&
-    Array.isArray(a.providers)
-  );
 }

@@ -16,6 +16,8 @@ import {
   type SeedEntry,
 } from './document_store';
 import { demoContent, demoSeasons } from './seed';
+import { isUnsavedWrite } from './unsaved_write';
+import { SharedStorage, settle } from '../../../test/shared_storage';
 
 const ADMIN_EMAIL = settingsTable.adminEmail.default;
 const admin: Identity = { uid: 'root', email: ADMIN_EMAIL };
@@ -94,20 +96,6 @@ describe('saving on the device', () => {
     await second;
     expect(await AsyncStorage.getItem(`${STORE_PREFIX}doc:episodes/a`)).toBe('{"n":2}');
   });
-
-  test('a write that cannot be saved fails and is taken back', async () => {
-    const broken: KeyValueStorage = {
-      ...AsyncStorage,
-      setItem: () => Promise.reject(new Error('disk full')),
-    };
-    const store = open({ storage: broken });
-    const seen: string[][] = [];
-    store.onQuery(episodes, (s) => seen.push(ids(s)));
-    await expect(store.set(ep('a'), { n: 1 })).rejects.toMatchObject({ code: 'internal' });
-    await flush();
-    expect((await store.get(ep('a'))).exists).toBe(false);
-    expect(seen).toEqual([[], ['a'], []]);
-  });
 });
 
 describe('demo content', () => {
@@ -147,37 +135,182 @@ describe('demo content', () => {
 });
 
 describe('damaged saved data', () => {
-  test('is kept aside under another key, and the store starts afresh', async () => {
+  const saved = (entries: Record<string, string>) =>
+    AsyncStorage.multiSet(Object.entries(entries).map(([k, v]) => [STORE_PREFIX + k, v]));
+
+  test('only the document that does not read back is set aside; the rest stays, unseeded', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    await AsyncStorage.multiSet([
-      [`${STORE_PREFIX}meta`, '{"format":1}'],
-      [`${STORE_PREFIX}doc:episodes/good`, '{"title":"kept"}'],
-      [`${STORE_PREFIX}doc:episodes/bad`, '{"title": oops'],
-    ]);
-    const store = open({ demoContent: () => [{ path: 'seasons/s1', data: { title: 'S' } }] });
-    expect((await store.get(ep('good'))).exists).toBe(false);
-    expect((await store.get(new DocumentReference('seasons/s1'))).exists).toBe(true);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('could not be read'));
+    await saved({
+      meta: '{"format":1}',
+      'doc:episodes/good': '{"title":"kept"}',
+      'doc:episodes/bad': '{"title": oops',
+      'doc:users/alice': '{"display_name":"Alice","uid":"alice"}',
+    });
+    const seed = jest.fn(() => [{ path: 'seasons/s1', data: { title: 'S' } }]);
+    const store = open({ demoContent: seed });
+    expect((await store.get(ep('good'))).data()).toEqual({ title: 'kept' });
+    const asAlice = store.withIdentity(() => alice);
+    expect((await asAlice.get(new DocumentReference('users/alice'))).data()?.display_name).toBe(
+      'Alice',
+    );
+    expect((await store.get(ep('bad'))).exists).toBe(false);
+    expect(seed).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toMatch(/could not be read \(nvstore:doc:episodes\/bad/);
 
     const keys = await savedKeys();
     const aside = keys.filter((k) => k.startsWith('nvstore-aside-'));
-    expect(aside.map((k) => k.replace(/^nvstore-aside-\d+:/, ''))).toEqual([
-      'doc:episodes/bad',
-      'doc:episodes/good',
-      'meta',
-    ]);
-    const badKey = aside.find((k) => k.endsWith('doc:episodes/bad'))!;
-    expect(await AsyncStorage.getItem(badKey)).toBe('{"title": oops');
+    expect(aside.map((k) => k.replace(/^nvstore-aside-\d+:/, ''))).toEqual(['doc:episodes/bad']);
+    expect(await AsyncStorage.getItem(aside[0])).toBe('{"title": oops');
+
+    // The next start finds nothing wrong and everything else still there.
+    warn.mockClear();
+    const restarted = open({ demoContent: seed });
+    expect(ids(await restarted.getQuery(episodes))).toEqual(['good']);
+    expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();
   });
 
-  test('an unknown tag counts as damage too', async () => {
+  test.each([
+    ['an unknown value tag', 'doc:episodes/x', '{"v":{"$":"blob"}}'],
+    ['a damaged format record', 'meta', '{"format'],
+  ])('%s is set aside on its own', async (_, key, text) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    await AsyncStorage.setItem(`${STORE_PREFIX}doc:episodes/x`, '{"v":{"$":"blob"}}');
-    const store = open();
-    expect((await store.get(ep('x'))).exists).toBe(false);
+    await saved({ meta: '{"format":1}', 'doc:episodes/y': '{"n":1}', [key]: text });
+    const store = open({ demoContent: () => [{ path: 'seasons/s1', data: {} }] });
+    expect(ids(await store.getQuery(episodes))).toEqual(['y']);
     expect(warn).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem(`${STORE_PREFIX}meta`)).toBe('{"format":1}');
+    expect((await store.get(new DocumentReference('seasons/s1'))).exists).toBe(false);
     warn.mockRestore();
+  });
+
+  test('a layout of a newer build is kept aside whole', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await saved({ meta: '{"format":2}', 'doc:episodes/y': '{"n":1}' });
+    const store = open();
+    expect((await store.get(ep('y'))).exists).toBe(false);
+    const aside = (await savedKeys()).filter((k) => k.startsWith('nvstore-aside-'));
+    expect(aside.map((k) => k.replace(/^nvstore-aside-\d+:/, ''))).toEqual([
+      'doc:episodes/y',
+      'meta',
+    ]);
+    warn.mockRestore();
+  });
+});
+
+describe('a full device storage', () => {
+  test.each([
+    ['a new document', (s: DocumentStore) => s.set(ep('new'), { title: 'x'.repeat(50) })],
+    ['a longer update', (s: DocumentStore) => s.update(ep('old'), { title: 'y'.repeat(50) })],
+  ])(
+    'refuses %s with the hosted code and a plain message, and writes nothing',
+    async (_, write) => {
+      const device = new SharedStorage();
+      const store = open(device.tab());
+      await store.set(ep('old'), { title: 'first' });
+      await store.set(ep('other'), { title: 'untouched' });
+      device.fill();
+      const before = new Map(device.data);
+      const seen: string[][] = [];
+      store.onQuery(episodes.orderBy('title'), (q) =>
+        seen.push(q.docs.map((d) => String(d.data()?.title))),
+      );
+      await settle();
+
+      const refusal = await write(store).catch((e: unknown) => e);
+      expect(refusal).toMatchObject({
+        code: 'resource-exhausted',
+        message: expect.stringContaining("This device's storage is full"),
+      });
+      expect(isUnsavedWrite(refusal)).toBe(true);
+      expect(device.data).toEqual(before);
+      await settle();
+      // Shown for a moment, then taken back.
+      expect(seen.at(-1)).toEqual(['first', 'untouched']);
+
+      const reloaded = open(device.tab());
+      expect((await reloaded.getQuery(episodes)).docs.map((d) => d.data())).toEqual([
+        { title: 'first' },
+        { title: 'untouched' },
+      ]);
+    },
+  );
+
+  test('any other failed save is refused as internal', async () => {
+    const broken: KeyValueStorage = {
+      ...AsyncStorage,
+      setItem: () => Promise.reject(new Error('I/O error')),
+    };
+    const store = open({ storage: broken });
+    await expect(store.set(ep('a'), { n: 1 })).rejects.toMatchObject({ code: 'internal' });
+    expect((await store.get(ep('a'))).exists).toBe(false);
+  });
+});
+
+describe('two tabs over one storage', () => {
+  const alicesDoc = new DocumentReference('users/alice');
+  const twoTabs = () => {
+    const device = new SharedStorage();
+    const options = { identity: () => alice };
+    return {
+      device,
+      one: open({ ...options, ...device.tab() }),
+      two: open({ ...options, ...device.tab() }),
+    };
+  };
+
+  test('updates of one document from both tabs both survive, even from a stale copy', async () => {
+    const { device, one, two } = twoTabs();
+    await one.set(alicesDoc, { uid: 'alice', display_name: 'Al' });
+    // Tab two saw the document before tab one changed its name.
+    expect((await two.get(alicesDoc)).data()?.display_name).toBe('Al');
+    const seenInTwo: unknown[] = [];
+    two.onDocument(alicesDoc, (d) => seenInTwo.push(d.data()?.display_name));
+    await settle();
+    await one.update(alicesDoc, { display_name: 'Alice' });
+    await two.update(alicesDoc, { color: '#ff0000' });
+    await settle();
+    expect(seenInTwo.at(-1)).toBe('Alice');
+
+    const reloaded = open({ identity: () => alice, ...device.tab() });
+    expect((await reloaded.get(alicesDoc)).data()).toEqual({
+      uid: 'alice',
+      display_name: 'Alice',
+      color: '#ff0000',
+    });
+  });
+
+  test('a document made in one tab is there for the other: reads, updates, live queries', async () => {
+    const { one, two } = twoTabs();
+    await one.whenReady();
+    await two.whenReady();
+    const seen: string[][] = [];
+    two.withIdentity(() => admin).onQuery(episodes.orderBy('n'), (q) => seen.push(ids(q)));
+    await settle();
+    await one.set(alicesDoc, { uid: 'alice' });
+    await expect(two.update(alicesDoc, { age: 30 })).resolves.toBeUndefined();
+    expect((await one.get(alicesDoc)).data()).toEqual({ uid: 'alice', age: 30 });
+
+    const adminOne = one.withIdentity(() => admin);
+    await adminOne.set(ep('b'), { n: 2 });
+    await adminOne.set(ep('a'), { n: 1 });
+    await settle();
+    expect(seen.at(-1)).toEqual(['a', 'b']);
+    await adminOne.delete(ep('a'));
+    await settle();
+    expect(seen.at(-1)).toEqual(['b']);
+  });
+
+  test('a cleared storage empties the other tab too', async () => {
+    const { device, one, two } = twoTabs();
+    await one.set(alicesDoc, { uid: 'alice' });
+    const seen: boolean[] = [];
+    two.onDocument(alicesDoc, (d) => seen.push(d.exists));
+    await settle();
+    await device.tab().storage.multiRemove([...device.data.keys()]);
+    await settle();
+    expect(seen).toEqual([true, false]);
   });
 });
 

@@ -14,6 +14,7 @@ import {
   queryResource,
   type IdentitySource,
 } from './access_rules';
+import type { KeyValueStorage, WatchStorage } from './key_value_storage';
 import {
   applyUpdate,
   compareStrings,
@@ -28,18 +29,11 @@ import {
   type Stored,
   type StoredMap,
 } from './store_values';
+import { isStorageFull, markUnsaved, unsavedWriteMessage } from './unsaved_write';
 
 export type { Identity, IdentitySource } from './access_rules';
 
-/** The part of device storage (AsyncStorage) that the store uses. */
-export interface KeyValueStorage {
-  getAllKeys(): Promise<readonly string[]>;
-  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-  multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
-  multiRemove(keys: readonly string[]): Promise<void>;
-}
+export type { KeyValueStorage } from './key_value_storage';
 
 export interface SeedEntry {
   readonly path: string;
@@ -56,6 +50,8 @@ export interface EmbeddedStoreOptions {
   readonly demoContent?: () => readonly SeedEntry[];
   /** Secure random bytes; the platform's crypto.getRandomValues by default. */
   readonly getRandomValues?: (bytes: Uint8Array) => Uint8Array;
+  /** Changes that others sharing the storage make (other tabs); none by default. */
+  readonly watch?: WatchStorage;
 }
 
 // Every key of the store starts with this prefix; device preferences use their own.
@@ -217,7 +213,10 @@ export class EmbeddedDocumentStore implements DocumentStore {
   private readonly rules: AccessRules;
   private readonly randomValues: (bytes: Uint8Array) => Uint8Array;
   private readonly ready: Promise<void>;
-  private saving: Promise<unknown> = Promise.resolve();
+  // Writes run one at a time, each from the latest stored state to its save.
+  private writing: Promise<unknown> = Promise.resolve();
+  /** Documents with a write of ours under way: what storage holds for them is older. */
+  private readonly writingPaths = new Map<string, number>();
   private deliveries: (() => void)[] = [];
   private draining = false;
 
@@ -226,6 +225,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
     this.randomValues =
       options.getRandomValues ?? ((bytes) => globalThis.crypto.getRandomValues(bytes));
     this.ready = this.load();
+    options.watch?.((key) => this.onStorageChange(key));
   }
 
   /** Resolves once the saved data is loaded (and the demo content written on a first start). */
@@ -296,6 +296,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
 
   private async getAs(rules: AccessRules, ref: DocumentReference): Promise<DocumentSnapshot> {
     await this.ready;
+    await this.refresh(ref);
     const doc = this.lookup(ref);
     if (!rules.canRead(ref.collectionPath, ref.id, doc ? documentResource(doc.data) : null)) {
       throw denied(`get ${ref.path}`);
@@ -309,14 +310,14 @@ export class EmbeddedDocumentStore implements DocumentStore {
     data: DocumentData,
   ): Promise<void> {
     const stored = normalizeMap(data);
-    await this.ready;
-    const existing = this.lookup(ref);
-    const kind = existing ? 'update' : 'create';
-    const resource = existing ? documentResource(existing.data) : null;
-    if (!rules.canWrite(kind, ref.collectionPath, ref.id, resource, documentResource(stored))) {
-      throw denied(`${kind} ${ref.path}`);
-    }
-    await this.commit(ref, stored);
+    await this.writeDoc(ref, (existing) => {
+      const kind = existing ? 'update' : 'create';
+      const resource = existing ? documentResource(existing.data) : null;
+      if (!rules.canWrite(kind, ref.collectionPath, ref.id, resource, documentResource(stored))) {
+        throw denied(`${kind} ${ref.path}`);
+      }
+      return stored;
+    });
   }
 
   private async updateAs(
@@ -325,27 +326,29 @@ export class EmbeddedDocumentStore implements DocumentStore {
     data: DocumentData,
   ): Promise<void> {
     const changes = normalizeMap(data);
-    await this.ready;
-    const existing = this.lookup(ref);
-    const merged = applyUpdate(existing?.data ?? {}, changes);
-    const resource = existing ? documentResource(existing.data) : null;
-    // The rules come first: the hosted database refuses a denied update of a
-    // missing document as denied, not as missing.
-    if (!rules.canWrite('update', ref.collectionPath, ref.id, resource, documentResource(merged))) {
-      throw denied(`update ${ref.path}`);
-    }
-    if (!existing) throw new StoreError('not-found', `No document to update: ${ref.path}`);
-    await this.commit(ref, merged);
+    await this.writeDoc(ref, (existing) => {
+      const merged = applyUpdate(existing?.data ?? {}, changes);
+      const resource = existing ? documentResource(existing.data) : null;
+      // The rules come first: the hosted database refuses a denied update of a
+      // missing document as denied, not as missing.
+      if (
+        !rules.canWrite('update', ref.collectionPath, ref.id, resource, documentResource(merged))
+      ) {
+        throw denied(`update ${ref.path}`);
+      }
+      if (!existing) throw new StoreError('not-found', `No document to update: ${ref.path}`);
+      return merged;
+    });
   }
 
   private async deleteAs(rules: AccessRules, ref: DocumentReference): Promise<void> {
-    await this.ready;
-    const existing = this.lookup(ref);
-    const resource = existing ? documentResource(existing.data) : null;
-    if (!rules.canWrite('delete', ref.collectionPath, ref.id, resource, null)) {
-      throw denied(`delete ${ref.path}`);
-    }
-    if (existing) await this.commit(ref, null);
+    await this.writeDoc(ref, (existing) => {
+      const resource = existing ? documentResource(existing.data) : null;
+      if (!rules.canWrite('delete', ref.collectionPath, ref.id, resource, null)) {
+        throw denied(`delete ${ref.path}`);
+      }
+      return existing ? null : undefined;
+    });
   }
 
   private async getQueryAs(rules: AccessRules, query: Query): Promise<QuerySnapshot> {
@@ -365,10 +368,13 @@ export class EmbeddedDocumentStore implements DocumentStore {
     let listeners = this.docListeners.get(ref.path);
     if (!listeners) this.docListeners.set(ref.path, (listeners = new Set()));
     listeners.add(listener);
-    this.ready.then(
-      () => listener.active && this.refreshDocument(listener),
-      (e) => this.fail(listener, asStoreError(e)),
-    );
+    this.ready
+      // Another tab may have changed the document since it was loaded.
+      .then(() => this.refresh(ref))
+      .then(
+        () => listener.active && listener.last === undefined && this.refreshDocument(listener),
+        (e) => this.fail(listener, asStoreError(e)),
+      );
     return () => {
       listener.active = false;
       this.docListeners.get(ref.path)?.delete(listener);
@@ -431,26 +437,115 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return c;
   }
 
+  /**
+   * One write: after the writes before it, from what storage holds now (another
+   * tab may have changed the document), decided by `decide` (the new data,
+   * null to delete, undefined for nothing) and saved before it resolves.
+   */
+  private async writeDoc(
+    ref: DocumentReference,
+    decide: (existing: StoredDoc | undefined) => StoredMap | null | undefined,
+  ): Promise<void> {
+    await this.ready;
+    const path = ref.path;
+    this.writingPaths.set(path, (this.writingPaths.get(path) ?? 0) + 1);
+    try {
+      await this.exclusive(async () => {
+        await this.refresh(ref, true);
+        const data = decide(this.lookup(ref));
+        if (data !== undefined) await this.commit(ref, data);
+      });
+    } finally {
+      const left = (this.writingPaths.get(path) ?? 1) - 1;
+      if (left > 0) this.writingPaths.set(path, left);
+      else this.writingPaths.delete(path);
+    }
+  }
+
+  private exclusive<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.writing.then(task);
+    this.writing = run.catch(() => undefined);
+    return run;
+  }
+
   /** Applies a write in memory, tells the listeners, then saves it. */
   private async commit(ref: DocumentReference, data: StoredMap | null): Promise<void> {
     const previous = this.lookup(ref);
     // An unchanged document keeps its version, so listeners hear nothing.
-    if (previous && data && equalityKey(previous.data) === equalityKey(data)) {
-      return this.save(() => Promise.resolve());
-    }
+    if (previous && data && equalityKey(previous.data) === equalityKey(data)) return;
     const next = data ? { ref, data } : undefined;
     this.apply(ref, previous, next);
     const key = DOC_PREFIX + ref.path;
     try {
-      await this.save(() =>
-        data
-          ? this.options.storage.setItem(key, JSON.stringify(encodeMap(data)))
-          : this.options.storage.removeItem(key),
-      );
+      await (data
+        ? this.options.storage.setItem(key, JSON.stringify(encodeMap(data)))
+        : this.options.storage.removeItem(key));
     } catch (e) {
       // What could not be saved is taken back, unless a later write replaced it.
       if (this.lookup(ref) === next) this.apply(ref, next, previous);
-      throw e;
+      throw unsavedWrite(e);
+    }
+  }
+
+  // ---- what other tabs wrote
+
+  /** Takes in what storage holds for one document now. */
+  private async refresh(ref: DocumentReference, ours = false): Promise<void> {
+    if (!ours && this.writingPaths.has(ref.path)) return;
+    let text: string | null;
+    try {
+      text = await this.options.storage.getItem(DOC_PREFIX + ref.path);
+    } catch (e) {
+      console.warn(`Could not read ${ref.path} from the device: ${String(e)}`);
+      return;
+    }
+    // A write of ours that began meanwhile knows better.
+    if (!ours && this.writingPaths.has(ref.path)) return;
+    this.adopt(ref, text);
+  }
+
+  private adopt(ref: DocumentReference, text: string | null): void {
+    let data: StoredMap | null = null;
+    if (text !== null) {
+      try {
+        data = decodeMap(JSON.parse(text));
+      } catch (e) {
+        // Keep what we have; the damage is set aside on the next start.
+        console.warn(`The saved document ${ref.path} could not be read (${String(e)}).`);
+        return;
+      }
+    }
+    const previous = this.lookup(ref);
+    if (!previous && !data) return;
+    if (previous && data && equalityKey(previous.data) === equalityKey(data)) return;
+    this.apply(ref, previous, data ? { ref, data } : undefined);
+  }
+
+  private onStorageChange(key: string | null): void {
+    if (key !== null && !key.startsWith(DOC_PREFIX)) return;
+    this.ready
+      .then(() =>
+        key === null
+          ? this.resync()
+          : this.refresh(new DocumentReference(key.slice(DOC_PREFIX.length))),
+      )
+      .catch((e: unknown) =>
+        console.warn(`Could not take in a change from another tab: ${String(e)}`),
+      );
+  }
+
+  /** The whole storage changed (cleared): every document is read again. */
+  private async resync(): Promise<void> {
+    const { storage } = this.options;
+    const keys = (await storage.getAllKeys()).filter((k) => k.startsWith(DOC_PREFIX));
+    const stored = new Map(keys.length > 0 ? await storage.multiGet(keys) : []);
+    const paths = new Set([...stored.keys()].map((k) => k.slice(DOC_PREFIX.length)));
+    for (const c of this.collections.values()) {
+      for (const doc of c.docs.values()) paths.add(doc.ref.path);
+    }
+    for (const path of paths) {
+      if (this.writingPaths.has(path)) continue;
+      this.adopt(new DocumentReference(path), stored.get(DOC_PREFIX + path) ?? null);
     }
   }
 
@@ -470,15 +565,6 @@ export class EmbeddedDocumentStore implements DocumentStore {
         (next !== undefined && this.matches(listener.plan, next));
       if (touched) this.refreshQuery(listener);
     }
-  }
-
-  /** Saves in write order; the write's promise settles when its own save has. */
-  private save(step: () => Promise<void>): Promise<void> {
-    const run = this.saving.then(step);
-    this.saving = run.catch(() => undefined);
-    return run.catch((e: unknown) => {
-      throw new StoreError('internal', `The write could not be saved on the device: ${String(e)}`);
-    });
   }
 
   // ---- queries
@@ -641,19 +727,21 @@ export class EmbeddedDocumentStore implements DocumentStore {
     const { storage } = this.options;
     const keys = (await storage.getAllKeys()).filter((k) => k.startsWith(STORE_PREFIX));
     const pairs = keys.length > 0 ? await storage.multiGet(keys) : [];
-    let docs: StoredDoc[];
-    let hasMeta: boolean;
-    try {
-      ({ docs, hasMeta } = parseSaved(pairs));
-    } catch (e) {
-      await setAside(storage, pairs, e);
-      docs = [];
-      hasMeta = false;
+    const saved = readSaved(pairs);
+    if (saved.otherFormat !== null) {
+      // A layout this build does not know: none of it can be read.
+      await setAside(storage, pairs, `unknown format ${saved.otherFormat}`);
+    } else {
+      for (const [key, text, reason] of saved.unreadable) {
+        await setAside(storage, [[key, text]], reason);
+      }
     }
+    const docs = saved.otherFormat === null ? saved.docs : [];
+    const hasMeta = saved.otherFormat === null && saved.hasMeta;
     for (const doc of docs) this.collection(doc.ref.collectionPath).put(doc.ref.id, undefined, doc);
     if (hasMeta) return;
     const writes: [string, string][] = [];
-    if (docs.length === 0 && this.options.demoContent) {
+    if (docs.length === 0 && saved.unreadable.length === 0 && this.options.demoContent) {
       for (const entry of this.options.demoContent()) {
         const ref = new DocumentReference(entry.path);
         const doc = { ref, data: normalizeMap(entry.data) };
@@ -683,27 +771,48 @@ function compareDocPaths(a: DocumentReference, b: DocumentReference): number {
   return x.length - y.length;
 }
 
-function parseSaved(pairs: readonly (readonly [string, string | null])[]): {
-  docs: StoredDoc[];
-  hasMeta: boolean;
-} {
-  const docs: StoredDoc[] = [];
-  let hasMeta = false;
-  for (const [key, text] of pairs) {
-    if (text === null) continue;
-    if (key === META_KEY) {
-      const meta = JSON.parse(text) as { format?: unknown };
-      if (meta?.format !== FORMAT) throw new Error(`unknown format ${String(meta?.format)}`);
-      hasMeta = true;
-    } else if (key.startsWith(DOC_PREFIX)) {
-      const ref = new DocumentReference(key.slice(DOC_PREFIX.length));
-      docs.push({ ref, data: decodeMap(JSON.parse(text)) });
-    }
-  }
-  return { docs, hasMeta };
+function unsavedWrite(e: unknown): StoreError {
+  const code = isStorageFull(e) ? 'resource-exhausted' : 'internal';
+  return markUnsaved(new StoreError(code, unsavedWriteMessage('the change', e)));
 }
 
-/** Moves unreadable saved data under another key, so nothing overwrites it. */
+interface Saved {
+  readonly docs: StoredDoc[];
+  readonly hasMeta: boolean;
+  /** The format a newer layout declares, or null. */
+  readonly otherFormat: string | null;
+  /** Entries that do not read back: key, text and why. */
+  readonly unreadable: [string, string, unknown][];
+}
+
+function readSaved(pairs: readonly (readonly [string, string | null])[]): Saved {
+  const docs: StoredDoc[] = [];
+  const unreadable: [string, string, unknown][] = [];
+  let hasMeta = false;
+  let otherFormat: string | null = null;
+  for (const [key, text] of pairs) {
+    if (text === null) continue;
+    try {
+      if (key === META_KEY) {
+        const meta = JSON.parse(text) as { format?: unknown };
+        if (typeof meta?.format === 'number' && meta.format !== FORMAT) {
+          otherFormat = String(meta.format);
+        } else if (meta?.format !== FORMAT) {
+          throw new Error('no format');
+        }
+        hasMeta = true;
+      } else if (key.startsWith(DOC_PREFIX)) {
+        const ref = new DocumentReference(key.slice(DOC_PREFIX.length));
+        docs.push({ ref, data: decodeMap(JSON.parse(text)) });
+      }
+    } catch (e) {
+      unreadable.push([key, text, e]);
+    }
+  }
+  return { docs, hasMeta, otherFormat, unreadable };
+}
+
+/** Moves saved entries that cannot be read under another key, so nothing overwrites them. */
 async function setAside(
   storage: KeyValueStorage,
   pairs: readonly (readonly [string, string | null])[],
@@ -711,9 +820,17 @@ async function setAside(
 ): Promise<void> {
   const asidePrefix = `nvstore-aside-${Date.now()}:`;
   const kept = pairs.filter((p): p is [string, string] => p[1] !== null);
-  await storage.multiSet(kept.map(([k, v]) => [asidePrefix + k.slice(STORE_PREFIX.length), v]));
-  await storage.multiRemove(pairs.map(([k]) => k));
+  try {
+    await storage.multiSet(kept.map(([k, v]) => [asidePrefix + k.slice(STORE_PREFIX.length), v]));
+    await storage.multiRemove(pairs.map(([k]) => k));
+  } catch (e) {
+    // Left where it is: still unread, but not lost.
+    console.warn(`Could not set aside unreadable saved data: ${String(e)}`);
+    return;
+  }
   console.warn(
-    `The saved documents could not be read (${String(reason)}); they were kept under "${asidePrefix}" and the store starts empty.`,
+    pairs.length === 1
+      ? `Saved data could not be read (${pairs[0][0]}: ${String(reason)}); it was kept under "${asidePrefix}" and everything else stays.`
+      : `The saved documents could not be read (${String(reason)}); they were kept under "${asidePrefix}" and the store starts empty.`,
   );
 }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { EmbeddedFileStorage } from './storage';
+import { isUnsavedWrite } from './unsaved_write';
 import { StorageError } from '../ports/storage';
 
 const bytesOf = (url: string) => {
@@ -55,12 +56,19 @@ describe('EmbeddedFileStorage', () => {
     });
   });
 
-  test('a file that could not be kept is not reported as uploaded', async () => {
+  test('a file that a full storage cannot keep is refused as over quota, not reported as uploaded', async () => {
     const storage = new EmbeddedFileStorage();
-    const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
-    await expect(storage.putData('x/y.png', Uint8Array.from([1]), 'image/png')).rejects.toThrow(
-      'full',
-    );
+    const quota = new DOMException('exceeded the quota', 'QuotaExceededError');
+    const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(quota);
+    const refusal = await storage
+      .putData('x/y.png', Uint8Array.from([1]), 'image/png')
+      .catch((e: unknown) => e);
+    expect(refusal).toBeInstanceOf(StorageError);
+    expect(refusal).toMatchObject({
+      code: 'storage/quota-exceeded',
+      message: expect.stringContaining("This device's storage is full"),
+    });
+    expect(isUnsavedWrite(refusal)).toBe(true);
     setItem.mockRestore();
     await expect(storage.getDownloadUrl('x/y.png')).rejects.toBeInstanceOf(StorageError);
   });

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { isStorageFull, markUnsaved, unsavedWriteMessage } from './unsaved_write';
 import { StorageError, type FileStorage, type UploadState } from '../ports/storage';
 
 // Stored files live under their own prefix, apart from preferences and the
@@ -33,6 +34,11 @@ function parse(text: string | null): StoredFile | null {
   }
 }
 
+function unsavedUpload(e: unknown): StorageError {
+  const code = isStorageFull(e) ? 'storage/quota-exceeded' : 'storage/unknown';
+  return markUnsaved(new StorageError(code, unsavedWriteMessage('the picture', e)));
+}
+
 /**
  * Files kept on the device. A download address is a data: URL, so it shows in
  * an image on every platform and still works after a restart.
@@ -46,7 +52,11 @@ export class EmbeddedFileStorage implements FileStorage {
     }
     const file: StoredFile = { contentType, base64: toBase64(bytes) };
     // Persist first: a file that could not be kept must not look uploaded.
-    await AsyncStorage.setItem(PREFIX + path, JSON.stringify(file));
+    try {
+      await AsyncStorage.setItem(PREFIX + path, JSON.stringify(file));
+    } catch (e) {
+      throw unsavedUpload(e);
+    }
     this.files.set(path, file);
     return 'success';
   }
