@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNvAppState } from '#/app_state_provider';
-import { useAfterFirstFrame } from '#/login/screen_support';
 import { argbToCss } from '#/norvane/color';
 import { elevationStyle } from '#/norvane/kit';
+import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
 import { useNorvaneTheme, type NorvaneTheme } from '#/norvane/theme';
 
 // The frame the account and profile confirmation sheets share: a box as wide

@@ -1,43 +1,47 @@
-import { makeFixture } from '#/login/screen_test_fixture';
+import { act } from '@testing-library/react-native';
 
-import {
-  forgotPasswordEvents,
-  navigateBack,
-  requestPasswordReset,
-} from './forgot_password_actions';
+import { navigateBack } from '#/components/panel_screen';
+
+import { forgotPasswordEvents, requestPasswordReset } from './forgot_password_actions';
+import { setUpSignInBed } from '../../test/sign_in_bed';
+import { setUpTestBed, TEST_PASSWORD } from '../../test/test_bed';
+
+const bed = setUpTestBed();
+const signIn = setUpSignInBed(bed);
+
+beforeEach(async () => {
+  await bed.auth.createUserWithEmailAndPassword('member@quorvia.example', TEST_PASSWORD);
+  await bed.auth.signOut();
+  signIn.showHosts();
+  bed.navigator.calls.length = 0;
+  bed.clearTimeline();
+});
 
 describe('password reset', () => {
   test('an empty address is refused on the screen', async () => {
-    const f = await makeFixture();
-    await requestPasswordReset(f.ctx, '');
-    expect(f.messages).toEqual(['Email required!']);
-    expect(f.services.resetPassword).not.toHaveBeenCalled();
-    expect(f.events).toEqual(['FORGOT_PASSWORD_RESET_PASSWORD_BTN_ON_TA', 'Button_auth']);
+    await act(() => requestPasswordReset(''));
+    expect(signIn.snackBarText()).toBe('Email required!');
+    expect(bed.auth.outbox).toEqual([]);
+    expect(bed.timeline).toEqual(['FORGOT_PASSWORD_RESET_PASSWORD_BTN_ON_TA', 'Button_auth']);
   });
 
-  test.each(['member@quorvia.example', '   ', ' member@quorvia.example '])(
-    '%j goes to the service unchanged, and the screen stays',
-    async (email) => {
-      const f = await makeFixture({
-        startAt: [
-          { name: '_initialize', query: {}, extra: {} },
-          { name: 'forgotPassword', query: {}, extra: {} },
-        ],
-      });
-      await requestPasswordReset(f.ctx, email);
-      expect(f.services.resetPassword).toHaveBeenCalledWith(email);
-      expect(f.messages).toEqual([]);
-      expect(f.nav.moves).toEqual([]);
-    },
-  );
+  test.each([
+    ['a known address', 'member@quorvia.example', 'Password reset email sent', 1],
+    ['blanks only', '   ', /^Error: /, 0],
+    ['an unknown address', 'nobody@quorvia.example', /^Error: /, 0],
+  ])('%s goes to the service, which answers; the screen stays', async (_n, email, answer, sent) => {
+    await act(() => requestPasswordReset(email));
+    expect(signIn.snackBarText()).toMatch(answer);
+    expect(bed.auth.outbox.filter((m) => m.kind === 'PASSWORD_RESET')).toHaveLength(sent);
+    expect(signIn.moves()).toEqual([]);
+  });
 
-  test('the back arrow pops the screen', async () => {
-    const f = await makeFixture();
-    navigateBack(f.ctx, forgotPasswordEvents.back);
-    expect(f.events).toEqual([
+  test('the back arrow pops the screen', () => {
+    navigateBack(bed.router, forgotPasswordEvents.back);
+    expect(bed.timeline).toEqual([
       'FORGOT_PASSWORD_arrow_back_rounded_ICN_O',
       'IconButton_navigate_back',
     ]);
-    expect(f.nav.moves).toEqual(['pop']);
+    expect(signIn.moves()).toEqual(['pop']);
   });
 });

@@ -1,5 +1,6 @@
-import { log, type ScreenContext } from '#/login/screen_support';
-import { stepEvents } from '#/login/step_events';
+import { resetPassword } from '#/auth/auth_manager';
+import { showToolkitSnackBar } from '#/norvane/kit';
+import { startAction } from '#/norvane/screen/action_log';
 
 export const forgotPasswordEvents = {
   resetPassword: 'FORGOT_PASSWORD_RESET_PASSWORD_BTN_ON_TA',
@@ -8,20 +9,12 @@ export const forgotPasswordEvents = {
 
 export const EMAIL_REQUIRED = 'Email required!';
 
-export async function requestPasswordReset(ctx: ScreenContext, email: string): Promise<void> {
-  log(ctx, forgotPasswordEvents.resetPassword);
-  log(ctx, stepEvents.buttonAuth);
+export async function requestPasswordReset(email: string): Promise<void> {
+  startAction({ event: forgotPasswordEvents.resetPassword, kind: 'Button' })('auth');
   // Only emptiness is checked here; the service judges everything else.
   if (email.length === 0) {
-    ctx.checkMessage(EMAIL_REQUIRED);
+    showToolkitSnackBar(EMAIL_REQUIRED);
     return;
   }
-  await ctx.services.resetPassword(email);
-}
-
-/** The back arrows of the password reset and phone screens. */
-export function navigateBack(ctx: ScreenContext, actionEvent: string): void {
-  log(ctx, actionEvent);
-  log(ctx, stepEvents.iconButtonNavigateBack);
-  ctx.router.pop();
+  await resetPassword(email);
 }

@@ -1,17 +1,14 @@
 import { useState } from 'react';
 
-import { useAfterFirstFrame, useScreenContext } from '#/login/screen_support';
+import { navigateBack, PanelScreen } from '#/components/panel_screen';
 import type { NvParameters } from '#/norvane/nav/params';
+import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
+import { useScreen } from '#/norvane/screen/use_screen';
 
-import {
-  forgotPasswordEvents,
-  navigateBack,
-  requestPasswordReset,
-} from './forgot_password_actions';
-import { PanelScreen } from './panel_screen';
+import { forgotPasswordEvents, requestPasswordReset } from './forgot_password_actions';
 
 export function ForgotPasswordWidget(_props: { params: NvParameters }) {
-  const ctx = useScreenContext('forgotPassword');
+  const ctx = useScreen('forgotPassword');
   const [email, setEmail] = useState('');
   useAfterFirstFrame();
   return (
@@ -29,9 +26,9 @@ export function ForgotPasswordWidget(_props: { params: NvParameters }) {
       button={{
         text: 'Reset password',
         testID: 'reset-password-button',
-        onPressed: () => requestPasswordReset(ctx, email),
+        onPressed: () => requestPasswordReset(email),
       }}
-      onBack={() => navigateBack(ctx, forgotPasswordEvents.back)}
+      onBack={() => navigateBack(ctx.router, forgotPasswordEvents.back)}
     />
   );
 }

@@ -1,8 +1,15 @@
+import { signInAnonymously, signInWithEmail } from '#/auth/auth_manager';
+import {
+  prepareSignIn,
+  setAnonymousLogin,
+  socialSignIn,
+  type SocialProvider,
+} from '#/auth/sign_in_chain';
+import { hapticFeedback } from '#/norvane/haptics';
 import { goNamedAuth, pushNamedAuth } from '#/norvane/nav/router';
-
-import { log, prepareSignIn, transition, type ScreenContext } from './screen_support';
-import type { SignedInUser, SignInServices } from './sign_in_services';
-import { stepEvents } from './step_events';
+import { transitionExtra } from '#/norvane/nav/transition_info';
+import { startAction } from '#/norvane/screen/action_log';
+import type { ScreenRuntime } from '#/norvane/screen/use_screen';
 
 export const loginEvents = {
   login: 'LOGIN_PAGE_LOGIN_BTN_ON_TAP',
@@ -14,92 +21,60 @@ export const loginEvents = {
   forgotPassword: 'LOGIN_PAGE_Text_qqv3f72y_ON_TAP',
   signUpTab: 'LOGIN_PAGE_Container_zpirlqew_ON_TAP',
   pageLoad: 'LOGIN_PAGE_login_ON_PAGE_LOAD',
-  loadUpdateLocalState: 'login_update_local_state',
-  loadBottomSheet: 'login_bottom_sheet',
 } as const;
 
-export type SocialProvider = 'google' | 'apple' | 'facebook';
-
-const providerCalls: Record<SocialProvider, (s: SignInServices) => Promise<SignedInUser | null>> = {
-  google: (s) => s.signInWithGoogle(),
-  apple: (s) => s.signInWithApple(),
-  facebook: (s) => s.signInWithFacebook(),
-};
-
-/** Prepares the router, signs in with a provider and, on success, clears the anonymous flag. */
-export async function socialSignIn(
-  ctx: ScreenContext,
-  provider: SocialProvider,
-): Promise<{ user: SignedInUser; redirectPending: boolean } | null> {
-  log(ctx, stepEvents.iconButtonAuth);
-  const { redirectPending } = prepareSignIn(ctx);
-  const user = await providerCalls[provider](ctx.services);
-  if (!user) return null;
-  setAnonymousLogin(ctx, false);
-  return { user, redirectPending };
-}
-
-export function setAnonymousLogin(ctx: ScreenContext, value: boolean): void {
-  ctx.appState.update(() => {
-    ctx.appState.anonymousLogin = value;
-  });
-}
-
 export async function loginWithEmail(
-  ctx: ScreenContext,
+  ctx: ScreenRuntime,
   email: string,
   password: string,
 ): Promise<void> {
-  log(ctx, loginEvents.login);
-  log(ctx, stepEvents.buttonAuth);
-  const { redirectPending } = prepareSignIn(ctx);
-  const user = await ctx.services.signInWithEmail(email, password);
+  const step = startAction({ event: loginEvents.login, kind: 'Button' });
+  step('auth');
+  const { redirectPending } = prepareSignIn(ctx.router);
+  const user = await signInWithEmail(email, password);
   if (!user) return;
-  log(ctx, stepEvents.buttonUpdateLocalState);
-  setAnonymousLogin(ctx, false);
+  step('update_local_state');
+  setAnonymousLogin(ctx.appState, false);
   if (!redirectPending) goNamedAuth(ctx.router, 'onboarding', ctx.mounted());
 }
 
-export async function loginAnonymously(ctx: ScreenContext): Promise<void> {
-  log(ctx, loginEvents.anonymousLogin);
-  log(ctx, stepEvents.buttonAuth);
-  const { redirectPending } = prepareSignIn(ctx);
-  const user = await ctx.services.signInAnonymously();
+export async function loginAnonymously(ctx: ScreenRuntime): Promise<void> {
+  const step = startAction({ event: loginEvents.anonymousLogin, kind: 'Button' });
+  step('auth');
+  const { redirectPending } = prepareSignIn(ctx.router);
+  const user = await signInAnonymously();
   if (!user) return;
-  log(ctx, stepEvents.buttonUpdateLocalState);
-  setAnonymousLogin(ctx, true);
-  log(ctx, stepEvents.buttonHapticFeedback);
-  await ctx.services.haptic('light');
-  log(ctx, stepEvents.buttonNavigateTo);
+  step('update_local_state');
+  setAnonymousLogin(ctx.appState, true);
+  step('haptic_feedback');
+  await hapticFeedback('light');
+  step('navigate_to');
   if (!redirectPending) pushNamedAuth(ctx.router, 'podcast', ctx.mounted());
 }
 
 export async function loginWithProvider(
-  ctx: ScreenContext,
+  ctx: ScreenRuntime,
   provider: SocialProvider,
 ): Promise<void> {
-  log(ctx, loginEvents[provider]);
-  const signedIn = await socialSignIn(ctx, provider);
+  const step = startAction({ event: loginEvents[provider], kind: 'IconButton' });
+  const signedIn = await socialSignIn(ctx, provider, step);
   if (!signedIn) return;
   if (!signedIn.redirectPending) goNamedAuth(ctx.router, 'onboarding', ctx.mounted());
 }
 
-export function openPhoneSignIn(ctx: ScreenContext, actionEvent: string): void {
-  log(ctx, actionEvent);
-  log(ctx, stepEvents.iconButtonNavigateTo);
+export function openPhoneSignIn(ctx: ScreenRuntime): void {
+  startAction({ event: loginEvents.phone, kind: 'IconButton' })('navigate_to');
   ctx.router.pushNamed('PhoneSignIn');
 }
 
-export function openForgotPassword(ctx: ScreenContext): void {
-  log(ctx, loginEvents.forgotPassword);
-  log(ctx, stepEvents.textNavigateTo);
+export function openForgotPassword(ctx: ScreenRuntime): void {
+  startAction({ event: loginEvents.forgotPassword, kind: 'Text' })('navigate_to');
   ctx.router.pushNamed('forgotPassword');
 }
 
-export function openSignUp(ctx: ScreenContext): void {
-  log(ctx, loginEvents.signUpTab);
-  log(ctx, stepEvents.containerNavigateTo);
-  ctx.router.pushNamed('signup', { extra: transition('fade', 200) });
+export function openSignUp(ctx: ScreenRuntime): void {
+  startAction({ event: loginEvents.signUpTab, kind: 'Container' })('navigate_to');
+  ctx.router.pushNamed('signup', { extra: transitionExtra('fade', 200) });
 }
 
 /**
@@ -107,17 +82,17 @@ export function openSignUp(ctx: ScreenContext): void {
  * once per deletion, then show the sheet and rebuild when it closes.
  */
 export async function onLoginPageLoad(
-  ctx: ScreenContext,
+  ctx: ScreenRuntime,
   showAccountDeletedSheet: () => Promise<unknown>,
   rebuild: () => void,
 ): Promise<void> {
-  log(ctx, loginEvents.pageLoad);
+  const step = startAction({ event: loginEvents.pageLoad, kind: 'login' });
   if (!ctx.appState.accountdeleted) return;
-  log(ctx, loginEvents.loadUpdateLocalState);
+  step('update_local_state');
   ctx.appState.update(() => {
     ctx.appState.accountdeleted = false;
   });
-  log(ctx, loginEvents.loadBottomSheet);
+  step('bottom_sheet');
   await showAccountDeletedSheet();
   rebuild();
 }

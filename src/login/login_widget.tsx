@@ -2,23 +2,9 @@ import { useReducer, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { CcountdeletedWidget } from '#/components/ccountdeleted/ccountdeleted_widget';
-import { NvButtonWidget, showModalBottomSheet } from '#/norvane/kit';
-import type { NvParameters } from '#/norvane/nav/params';
-import { textStyle, TextStyleHelper, useNorvaneTheme } from '#/norvane/theme';
-
-import {
-  loginAnonymously,
-  loginEvents,
-  loginWithEmail,
-  loginWithProvider,
-  onLoginPageLoad,
-  openForgotPassword,
-  openPhoneSignIn,
-  openSignUp,
-} from './login_actions';
-import { useAfterFirstFrame, useScreenContext } from './screen_support';
 import {
   AppLogo,
+  groteskButton,
   Intro,
   LexendField,
   signInStyles,
@@ -27,7 +13,22 @@ import {
   Tab,
   TabLabel,
   TabRow,
-} from './sign_in_parts';
+} from '#/components/sign_in_parts';
+import { NvButtonWidget, showModalBottomSheet } from '#/norvane/kit';
+import type { NvParameters } from '#/norvane/nav/params';
+import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
+import { useScreen } from '#/norvane/screen/use_screen';
+import { textStyle, useNorvaneTheme } from '#/norvane/theme';
+
+import {
+  loginAnonymously,
+  loginWithEmail,
+  loginWithProvider,
+  onLoginPageLoad,
+  openForgotPassword,
+  openPhoneSignIn,
+  openSignUp,
+} from './login_actions';
 
 export function showAccountDeletedSheet(): Promise<unknown> {
   return showModalBottomSheet(() => <CcountdeletedWidget />, {
@@ -38,11 +39,12 @@ export function showAccountDeletedSheet(): Promise<unknown> {
 }
 
 export function LoginWidget(_props: { params: NvParameters }) {
-  const ctx = useScreenContext('login');
+  const ctx = useScreen('login');
   const theme = useNorvaneTheme();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordVisibility, setPasswordVisibility] = useState(false);
+  // The sheet's close rebuilds the screen; the hook's own rebuild is not in reach yet.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useAfterFirstFrame(() => onLoginPageLoad(ctx, showAccountDeletedSheet, rebuild));
 
@@ -84,17 +86,7 @@ export function LoginWidget(_props: { params: NvParameters }) {
           testID="login-button"
           text="Login"
           onPressed={() => loginWithEmail(ctx, email, password)}
-          options={{
-            width: 130,
-            height: 50,
-            color: theme.primaryColor,
-            textStyle: TextStyleHelper.override(theme.subtitle2, {
-              fontFamily: 'Space Grotesk',
-              color: 0xffffffff,
-            }),
-            elevation: 3,
-            borderRadius: 8,
-          }}
+          options={groteskButton(theme, { width: 130, height: 50 })}
         />
       </View>
       <Text
@@ -112,18 +104,12 @@ export function LoginWidget(_props: { params: NvParameters }) {
           testID="anonymous-login-button"
           text="Anonymous Login"
           onPressed={() => loginAnonymously(ctx)}
-          options={{
+          options={groteskButton(theme, {
             width: 230,
             height: 50,
-            color: theme.tertiaryColor,
-            textStyle: TextStyleHelper.override(theme.subtitle2, {
-              fontFamily: 'Space Grotesk',
-              color: 0xffffffff,
-              fontWeight: 700,
-            }),
-            elevation: 3,
-            borderRadius: 8,
-          }}
+            fill: theme.tertiaryColor,
+            fontWeight: 700,
+          })}
         />
       </View>
       <View style={signInStyles.spacer} />
@@ -133,7 +119,7 @@ export function LoginWidget(_props: { params: NvParameters }) {
           google: () => loginWithProvider(ctx, 'google'),
           apple: () => loginWithProvider(ctx, 'apple'),
           facebook: () => loginWithProvider(ctx, 'facebook'),
-          phone: async () => openPhoneSignIn(ctx, loginEvents.phone),
+          phone: async () => openPhoneSignIn(ctx),
         }}
       />
     </SignInPage>

@@ -1,62 +1,63 @@
-import { makeFixture, type Fixture } from '#/login/screen_test_fixture';
+import { NvAppState } from '#/app_state';
+import { getDocumentStore } from '#/platform/document_store';
+import { DocumentReference } from '#/platform/values';
 
 import { onOnboardingLoad } from './onboarding_actions';
+import { setUpSignInBed } from '../../test/sign_in_bed';
+import { setUpTestBed } from '../../test/test_bed';
 
-beforeEach(() => jest.useFakeTimers());
+const bed = setUpTestBed();
+const signIn = setUpSignInBed(bed);
+
+let uid = '';
+beforeEach(async () => {
+  uid = (await bed.signUp('member@quorvia.example')).uid;
+  bed.navigator.calls.length = 0;
+  bed.clearTimeline();
+});
 afterEach(() => jest.useRealTimers());
 
-async function gate(setup: (f: Fixture) => void) {
-  const f = await makeFixture({ user: { loggedIn: true } });
-  setup(f);
-  const running = onOnboardingLoad(f.ctx);
-  await jest.advanceTimersByTimeAsync(1499);
-  const before = [...f.nav.moves];
-  await jest.advanceTimersByTimeAsync(1);
-  await running;
-  return { f, before };
+/** Writes the users document as the sign-up and complete-profile screens do. */
+async function markProfile(completeNotification: number | null): Promise<void> {
+  if (completeNotification === null) return;
+  await getDocumentStore().update(new DocumentReference(`users/${uid}`), { completeNotification });
+  // The followed document reaches the accounts layer.
+  await new Promise((r) => setTimeout(r, 0));
 }
 
-const flags = (f: Fixture, version12: boolean, anonymousLogin = false) =>
-  f.appState.update(() => {
-    f.appState.version12 = version12;
-    f.appState.anonymousLogin = anonymousLogin;
+function flags(version12: boolean, anonymousLogin = false) {
+  NvAppState.instance.update(() => {
+    NvAppState.instance.version12 = version12;
+    NvAppState.instance.anonymousLogin = anonymousLogin;
   });
+}
+
+async function gate(runtime = signIn.runtime()) {
+  jest.useFakeTimers();
+  const running = onOnboardingLoad(runtime);
+  await jest.advanceTimersByTimeAsync(1499);
+  const before = [...signIn.moves()];
+  await jest.advanceTimersByTimeAsync(1);
+  await running;
+  return before;
+}
 
 describe('onboarding gate', () => {
   test.each([
-    [
-      'pages never seen, profile complete',
-      false,
-      false,
-      { completeNotification: 1 },
-      'push:version12',
-    ],
+    ['pages never seen, profile complete', false, false, 1, 'push:version12'],
     ['pages never seen, anonymous', false, true, null, 'push:version12'],
-    ['pages seen, profile complete', true, false, { completeNotification: 1 }, 'push:podcast'],
-    ['pages seen, anonymous', true, true, { completeNotification: 0 }, 'push:podcast'],
-    [
-      'pages seen, just signed up',
-      true,
-      false,
-      { completeNotification: 0 },
-      'push:completeProfile',
-    ],
-    [
-      'pages seen, an unexpected mark',
-      true,
-      false,
-      { completeNotification: 2 },
-      'push:completeProfile',
-    ],
-    ['pages seen, document not loaded yet', true, false, null, 'push:completeProfile'],
-  ])('%s: %s after 1.5 s', async (_name, version12, anonymous, doc, move) => {
-    const { f, before } = await gate((fx) => {
-      flags(fx, version12, anonymous);
-      fx.setDocument(doc);
-    });
+    ['pages seen, profile complete', true, false, 1, 'push:podcast'],
+    ['pages seen, anonymous', true, true, 0, 'push:podcast'],
+    ['pages seen, just signed up', true, false, 0, 'push:completeProfile'],
+    ['pages seen, an unexpected mark', true, false, 2, 'push:completeProfile'],
+    ['pages seen, no mark yet', true, false, null, 'push:completeProfile'],
+  ])('%s: %s after 1.5 s', async (_name, version12, anonymous, mark, move) => {
+    flags(version12, anonymous);
+    await markProfile(mark);
+    const before = await gate();
     expect(before).toEqual([]);
-    expect(f.nav.moves).toEqual([move]);
-    expect(f.events).toEqual([
+    expect(signIn.moves()).toEqual([move]);
+    expect(bed.timeline).toEqual([
       'ONBOARDING_PAGE_onboarding_ON_PAGE_LOAD',
       'onboarding_wait__delay',
       'onboarding_navigate_to',
@@ -64,26 +65,36 @@ describe('onboarding gate', () => {
   });
 
   test('the pages flag is read before the wait, the document after it', async () => {
-    const f = await makeFixture({ user: { loggedIn: true } });
-    flags(f, true);
-    const running = onOnboardingLoad(f.ctx);
-    f.appState.version12 = false;
-    f.setDocument({ completeNotification: 1 });
+    flags(true);
+    jest.useFakeTimers();
+    const running = onOnboardingLoad(signIn.runtime());
+    NvAppState.instance.version12 = false;
+    await getDocumentStore().update(new DocumentReference(`users/${uid}`), {
+      completeNotification: 1,
+    });
     await jest.advanceTimersByTimeAsync(1500);
     await running;
-    expect(f.nav.moves).toEqual(['push:podcast']);
+    expect(signIn.moves()).toEqual(['push:podcast']);
   });
 
   test.each([
-    ['left by the back action', (f: Fixture) => f.setMounted(false)],
-    ['lying under another page', (f: Fixture) => f.setInFront(false)],
-  ])('a gate %s sends nobody anywhere', async (_name, leave) => {
-    const f = await makeFixture({ user: { loggedIn: true } });
-    const running = onOnboardingLoad(f.ctx);
-    leave(f);
+    ['left by the back action', 'mounted'],
+    ['lying under another page', 'inFront'],
+  ] as const)('a gate %s sends nobody anywhere', async (_name, left) => {
+    let gone = false;
+    const runtime = signIn.runtime({
+      mounted: () => !(gone && left === 'mounted'),
+      inFront: () => !gone,
+    });
+    jest.useFakeTimers();
+    const running = onOnboardingLoad(runtime);
+    gone = true;
     await jest.advanceTimersByTimeAsync(1500);
     await running;
-    expect(f.nav.moves).toEqual([]);
-    expect(f.events).toEqual(['ONBOARDING_PAGE_onboarding_ON_PAGE_LOAD', 'onboarding_wait__delay']);
+    expect(signIn.moves()).toEqual([]);
+    expect(bed.timeline).toEqual([
+      'ONBOARDING_PAGE_onboarding_ON_PAGE_LOAD',
+      'onboarding_wait__delay',
+    ]);
   });
 });

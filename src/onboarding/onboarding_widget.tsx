@@ -1,16 +1,17 @@
 import { Keyboard, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { config } from '#/config';
-import { useAfterFirstFrame, useScreenContext } from '#/login/screen_support';
 import { argbToCss } from '#/norvane/color';
 import { LottieFromUrl } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
+import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
+import { useScreen } from '#/norvane/screen/use_screen';
 import { useNorvaneTheme } from '#/norvane/theme';
 
 import { onOnboardingLoad } from './onboarding_actions';
 
 export function OnboardingWidget(_props: { params: NvParameters }) {
-  const ctx = useScreenContext('onboarding');
+  const ctx = useScreen('onboarding');
   const theme = useNorvaneTheme();
   const { width } = useWindowDimensions();
   useAfterFirstFrame(() => onOnboardingLoad(ctx));

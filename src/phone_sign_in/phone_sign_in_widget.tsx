@@ -1,14 +1,14 @@
 import { useState } from 'react';
 
-import { navigateBack } from '#/forgot_password/forgot_password_actions';
-import { PanelScreen } from '#/forgot_password/panel_screen';
-import { useAfterFirstFrame, useScreenContext } from '#/login/screen_support';
+import { navigateBack, PanelScreen } from '#/components/panel_screen';
 import type { NvParameters } from '#/norvane/nav/params';
+import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
+import { useScreen } from '#/norvane/screen/use_screen';
 
 import { phoneEvents, sendCode } from './phone_sign_in_actions';
 
 export function PhoneSignInWidget(_props: { params: NvParameters }) {
-  const ctx = useScreenContext('PhoneSignIn');
+  const ctx = useScreen('PhoneSignIn');
   const [phoneNumber, setPhoneNumber] = useState('');
   useAfterFirstFrame();
   return (
@@ -29,7 +29,7 @@ export function PhoneSignInWidget(_props: { params: NvParameters }) {
         testID: 'send-code-button',
         onPressed: () => sendCode(ctx, phoneNumber),
       }}
-      onBack={() => navigateBack(ctx, phoneEvents.phoneBack)}
+      onBack={() => navigateBack(ctx.router, phoneEvents.phoneBack)}
     />
   );
 }

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 
-import { navigateBack } from '#/forgot_password/forgot_password_actions';
-import { PanelScreen } from '#/forgot_password/panel_screen';
-import { useAfterFirstFrame, useScreenContext } from '#/login/screen_support';
+import { navigateBack, PanelScreen } from '#/components/panel_screen';
 import type { NvParameters } from '#/norvane/nav/params';
-import { phoneEvents, verifyCode } from '#/phone_sign_in/phone_sign_in_actions';
+import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
+import { useScreen } from '#/norvane/screen/use_screen';
+
+import { verificationEvents, verifyCode } from './phone_sign_in_verification_actions';
 
 export function PhoneSignInVerificationWidget(_props: { params: NvParameters }) {
-  const ctx = useScreenContext('PhoneSignInVerification');
+  const ctx = useScreen('PhoneSignInVerification');
   const [code, setCode] = useState('');
   useAfterFirstFrame();
   return (
@@ -27,7 +28,7 @@ export function PhoneSignInVerificationWidget(_props: { params: NvParameters }) 
         testID: 'verify-button',
         onPressed: () => verifyCode(ctx, code),
       }}
-      onBack={() => navigateBack(ctx, phoneEvents.verificationBack)}
+      onBack={() => navigateBack(ctx.router, verificationEvents.back)}
     />
   );
 }

@@ -1,7 +1,17 @@
-import { setAnonymousLogin, socialSignIn, type SocialProvider } from '#/login/login_actions';
-import { log, prepareSignIn, transition, type ScreenContext } from '#/login/screen_support';
-import { stepEvents } from '#/login/step_events';
+import { createAccountWithEmail } from '#/auth/auth_manager';
+import {
+  prepareSignIn,
+  setAnonymousLogin,
+  socialSignIn,
+  type SocialProvider,
+} from '#/auth/sign_in_chain';
+import { createUsersRecordData, UsersRecord } from '#/backend/schema';
+import { showToolkitSnackBar } from '#/norvane/kit';
 import { goNamedAuth, pushNamedAuth } from '#/norvane/nav/router';
+import { transitionExtra } from '#/norvane/nav/transition_info';
+import { startAction } from '#/norvane/screen/action_log';
+import type { ScreenRuntime } from '#/norvane/screen/use_screen';
+import { getDocumentStore } from '#/platform/document_store';
 
 export const signupEvents = {
   getStarted: 'SIGNUP_PAGE_GET_STARTED_BTN_ON_TAP',
@@ -17,62 +27,63 @@ export const signupEvents = {
 export const PASSWORDS_DONT_MATCH = "Passwords don't match!";
 
 export async function signUpWithEmail(
-  ctx: ScreenContext,
+  ctx: ScreenRuntime,
   email: string,
   password: string,
   confirmation: string,
 ): Promise<void> {
-  log(ctx, signupEvents.getStarted);
-  log(ctx, stepEvents.buttonAuth);
-  const { redirectPending } = prepareSignIn(ctx);
+  const step = startAction({ event: signupEvents.getStarted, kind: 'Button' });
+  step('auth');
+  const { redirectPending } = prepareSignIn(ctx.router);
   // Compared exactly: a trailing blank is a different password.
   if (password !== confirmation) {
-    ctx.checkMessage(PASSWORDS_DONT_MATCH);
+    showToolkitSnackBar(PASSWORDS_DONT_MATCH);
     return;
   }
-  const user = await ctx.services.createAccountWithEmail(email, password);
+  const user = await createAccountWithEmail(email, password);
   if (!user) return;
-  await ctx.services.updateSignUpFields(user.uid, {
-    email,
-    completeNotification: 0,
-    birthdaycompleted: false,
-  });
-  setAnonymousLogin(ctx, false);
-  log(ctx, stepEvents.buttonNavigateTo);
+  // Only these keys change; the password never goes into the document.
+  await getDocumentStore().update(
+    UsersRecord.collection.doc(user.uid),
+    createUsersRecordData({ email, completeNotification: 0, birthdaycompleted: false }),
+  );
+  setAnonymousLogin(ctx.appState, false);
+  step('navigate_to');
   if (!redirectPending) goNamedAuth(ctx.router, 'completeProfile', ctx.mounted());
 }
 
 export async function signUpWithProvider(
-  ctx: ScreenContext,
+  ctx: ScreenRuntime,
   provider: SocialProvider,
 ): Promise<void> {
-  log(ctx, signupEvents[provider]);
-  const signedIn = await socialSignIn(ctx, provider);
+  const step = startAction({ event: signupEvents[provider], kind: 'IconButton' });
+  const signedIn = await socialSignIn(ctx, provider, step);
   if (!signedIn) return;
-  log(ctx, stepEvents.iconButtonNavigateTo);
+  step('navigate_to');
   if (!signedIn.redirectPending) pushNamedAuth(ctx.router, 'completeProfile', ctx.mounted());
 }
 
+export function openPhoneSignIn(ctx: ScreenRuntime): void {
+  startAction({ event: signupEvents.phone, kind: 'IconButton' })('navigate_to');
+  ctx.router.pushNamed('PhoneSignIn');
+}
+
 export async function openWhyAccount(
-  ctx: ScreenContext,
   showSheet: () => Promise<unknown>,
   rebuild: () => void,
 ): Promise<void> {
-  log(ctx, signupEvents.whyAccount);
-  log(ctx, stepEvents.textBottomSheet);
+  startAction({ event: signupEvents.whyAccount, kind: 'Text' })('bottom_sheet');
   await showSheet();
   rebuild();
 }
 
 /** The label and the tab area around it are two targets with different fades. */
-export function openLogin(ctx: ScreenContext, target: 'label' | 'area'): void {
+export function openLogin(ctx: ScreenRuntime, target: 'label' | 'area'): void {
   if (target === 'label') {
-    log(ctx, signupEvents.signInLabel);
-    log(ctx, stepEvents.textNavigateTo);
-    ctx.router.pushNamed('login', { extra: transition('fade', 300) });
+    startAction({ event: signupEvents.signInLabel, kind: 'Text' })('navigate_to');
+    ctx.router.pushNamed('login', { extra: transitionExtra('fade', 300) });
   } else {
-    log(ctx, signupEvents.signInTabArea);
-    log(ctx, stepEvents.containerNavigateTo);
-    ctx.router.pushNamed('login', { extra: transition('fade', 200) });
+    startAction({ event: signupEvents.signInTabArea, kind: 'Container' })('navigate_to');
+    ctx.router.pushNamed('login', { extra: transitionExtra('fade', 200) });
   }
 }

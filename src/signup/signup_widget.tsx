@@ -1,11 +1,9 @@
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { WhyaccountWidget } from '#/components/whyaccount/whyaccount_widget';
-import { openPhoneSignIn } from '#/login/login_actions';
-import { useAfterFirstFrame, useScreenContext } from '#/login/screen_support';
 import {
   AppLogo,
+  groteskButton,
   Intro,
   LexendField,
   signInStyles,
@@ -14,17 +12,20 @@ import {
   Tab,
   TabLabel,
   TabRow,
-} from '#/login/sign_in_parts';
+} from '#/components/sign_in_parts';
+import { WhyaccountWidget } from '#/components/whyaccount/whyaccount_widget';
 import { NvButtonWidget, showModalBottomSheet } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
-import { textStyle, TextStyleHelper, useNorvaneTheme } from '#/norvane/theme';
+import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
+import { useScreen } from '#/norvane/screen/use_screen';
+import { textStyle, useNorvaneTheme } from '#/norvane/theme';
 
 import {
   openLogin,
+  openPhoneSignIn,
   openWhyAccount,
   signUpWithEmail,
   signUpWithProvider,
-  signupEvents,
 } from './signup_actions';
 
 function showWhyAccountSheet(): Promise<unknown> {
@@ -36,15 +37,14 @@ function showWhyAccountSheet(): Promise<unknown> {
 }
 
 export function SignupWidget(_props: { params: NvParameters }) {
-  const ctx = useScreenContext('signup');
+  const ctx = useScreen('signup');
   const theme = useNorvaneTheme();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [passwordVisibility, setPasswordVisibility] = useState(false);
   const [confirmPasswordVisibility, setConfirmPasswordVisibility] = useState(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useAfterFirstFrame();
+  const { rebuild } = useAfterFirstFrame();
 
   return (
     <SignInPage testID="page-signup" background={theme.secondaryBackground}>
@@ -91,7 +91,7 @@ export function SignupWidget(_props: { params: NvParameters }) {
       <View style={signInStyles.actionRow}>
         <Pressable
           testID="why-account-link"
-          onPress={() => void openWhyAccount(ctx, showWhyAccountSheet, rebuild)}
+          onPress={() => void openWhyAccount(showWhyAccountSheet, rebuild)}
         >
           <Text style={textStyle(theme.bodyText1)}>Why I need an account ?</Text>
         </Pressable>
@@ -99,17 +99,7 @@ export function SignupWidget(_props: { params: NvParameters }) {
           testID="get-started-button"
           text="Get Started"
           onPressed={() => signUpWithEmail(ctx, email, password, confirmation)}
-          options={{
-            width: 130,
-            height: 50,
-            color: theme.primaryColor,
-            textStyle: TextStyleHelper.override(theme.subtitle2, {
-              fontFamily: 'Space Grotesk',
-              color: 0xffffffff,
-            }),
-            elevation: 3,
-            borderRadius: 8,
-          }}
+          options={groteskButton(theme, { width: 130, height: 50 })}
         />
       </View>
       <View style={signInStyles.spacer} />
@@ -119,7 +109,7 @@ export function SignupWidget(_props: { params: NvParameters }) {
           google: () => signUpWithProvider(ctx, 'google'),
           apple: () => signUpWithProvider(ctx, 'apple'),
           facebook: () => signUpWithProvider(ctx, 'facebook'),
-          phone: async () => openPhoneSignIn(ctx, signupEvents.phone),
+          phone: async () => openPhoneSignIn(ctx),
         }}
       />
     </SignInPage>

@@ -1,17 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { NvAppStateProvider } from '#/app_state_provider';
-import { makeFixture } from '#/login/screen_test_fixture';
-import { setSignInServicesForTests } from '#/login/sign_in_services';
+import { NvAppState } from '#/app_state';
 import { NvParameters } from '#/norvane/nav/params';
-import type { NvRouter } from '#/norvane/nav/router';
 import { LightModeTheme } from '#/norvane/theme';
 
 import { DOT_ANIMATION_MS, Version12Widget } from './version12_widget';
+import { setUpTestBed } from '../../test/test_bed';
 
-let mockRouter: NvRouter | null = null;
-jest.mock('#/norvane/nav/router_context', () => ({ useNvRouter: () => mockRouter }));
+const bed = setUpTestBed();
 
 // The pages are as high as the window.
 const PAGE_HEIGHT = Dimensions.get('window').height;
@@ -28,23 +25,15 @@ function dot(n: number) {
 }
 
 async function mount() {
-  const f = await makeFixture({ user: { loggedIn: true } });
-  mockRouter = f.router;
-  setSignInServicesForTests(f.services);
-  render(
-    <NvAppStateProvider value={f.appState}>
-      <Version12Widget params={new NvParameters({ query: {}, extra: {} })} />
-    </NvAppStateProvider>,
-  );
+  await bed.signUp('member@quorvia.example');
+  bed.render(<Version12Widget params={new NvParameters({ query: {}, extra: {} })} />);
   // Let the after-first-frame rebuild happen.
   await act(async () => {
     await new Promise((r) => setTimeout(r, 20));
   });
-  return f;
 }
 
 afterEach(() => {
-  setSignInServicesForTests(null);
   jest.useRealTimers();
 });
 
@@ -72,9 +61,9 @@ describe("what's-new pages", () => {
   });
 
   test('the ninth dot runs to page 9 in one 500 ms animation and logs nothing', async () => {
-    const f = await mount();
+    await mount();
     jest.useFakeTimers();
-    const events = f.events.length;
+    const events = bed.timeline.length;
     fireEvent.press(screen.getByTestId('page-dot-9'));
     act(() => {
       jest.advanceTimersByTime(DOT_ANIMATION_MS / 2);
@@ -87,15 +76,16 @@ describe("what's-new pages", () => {
     });
     expect(dot(9)).toMatchObject({ height: 16, backgroundColor: active });
     expect(dot(1).height).toBe(8);
-    expect(f.events.length).toBe(events);
+    expect(bed.timeline.length).toBe(events);
   });
 
   test("Let's dive in sets the flag and leaves for the podcast home screen", async () => {
-    const f = await mount();
+    await mount();
+    bed.navigator.calls.length = 0;
     await act(async () => {
       fireEvent.press(screen.getByTestId('lets-dive-in-button'));
     });
-    expect(f.appState.version12).toBe(true);
-    expect(f.nav.moves).toEqual(['reset:podcast']);
+    expect(NvAppState.instance.version12).toBe(true);
+    expect(bed.navigator.calls).toEqual(['reset:_initialize,podcast']);
   });
 });

@@ -11,12 +11,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { groteskButton } from '#/components/sign_in_parts';
 import { config } from '#/config';
-import { useAfterFirstFrame, useScreenContext } from '#/login/screen_support';
 import { argbToCss } from '#/norvane/color';
 import { LottieFromUrl, NvButtonWidget } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
-import { textStyle, TextStyleHelper, useNorvaneTheme, type NorvaneTheme } from '#/norvane/theme';
+import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
+import { useScreen } from '#/norvane/screen/use_screen';
+import { textStyle, useNorvaneTheme, type NorvaneTheme } from '#/norvane/theme';
 
 import { ExpandingDots } from './expanding_dots';
 import { letsDiveIn } from './version12_actions';
@@ -77,7 +79,7 @@ function Page({
 }
 
 export function Version12Widget(_props: { params: NvParameters }) {
-  const ctx = useScreenContext('version12');
+  const ctx = useScreen('version12');
   const theme = useNorvaneTheme();
   useAfterFirstFrame();
   const scrollRef = useRef<ScrollView>(null);
@@ -155,17 +157,11 @@ export function Version12Widget(_props: { params: NvParameters }) {
                         testID="lets-dive-in-button"
                         text="Let's dive in"
                         onPressed={() => letsDiveIn(ctx)}
-                        options={{
+                        options={groteskButton(theme, {
                           width: 130,
                           height: 40,
-                          color: theme.darkBackground,
-                          textStyle: TextStyleHelper.override(theme.subtitle2, {
-                            fontFamily: 'Space Grotesk',
-                            color: 0xffffffff,
-                          }),
-                          elevation: 3,
-                          borderRadius: 8,
-                        }}
+                          fill: theme.darkBackground,
+                        })}
                       />
                     </View>
                   ) : undefined

@@ -13,8 +13,8 @@ import { TextInput } from 'react-native-paper';
 
 import { argbToCss } from '#/norvane/color';
 import { fontFace } from '#/norvane/fonts';
-import { NorvaneIconButton } from '#/norvane/kit';
-import type { NvIconSpec } from '#/norvane/kit';
+import { filledButton, NorvaneIconButton } from '#/norvane/kit';
+import type { NvButtonOptions, NvIconSpec } from '#/norvane/kit';
 import { textStyle, TextStyleHelper, type NorvaneTheme } from '#/norvane/theme';
 
 // The pieces the login and sign-up screens share.
@@ -28,6 +28,26 @@ const FIELD_FILL = 0xffffffff;
  * scroll view dismisses it for taps no control handled; in the browser a
  * click outside a field blurs it anyway.
  */
+/** The sign-in screens' filled button: a white Space Grotesk label, raised a little. */
+export function groteskButton(
+  theme: NorvaneTheme,
+  look: { width: number; height: number; fill?: number; fontWeight?: number },
+): NvButtonOptions {
+  return {
+    ...filledButton(theme, {
+      width: look.width,
+      height: look.height,
+      fill: look.fill,
+      elevation: 3,
+    }),
+    textStyle: TextStyleHelper.override(theme.subtitle2, {
+      fontFamily: 'Space Grotesk',
+      color: 0xffffffff,
+      ...(look.fontWeight === undefined ? {} : { fontWeight: look.fontWeight }),
+    }),
+  };
+}
+
 export function SignInPage({
   testID,
   background,

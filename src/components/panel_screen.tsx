@@ -12,12 +12,22 @@ import { TextInput } from 'react-native-paper';
 import { argbToCss } from '#/norvane/color';
 import { fontFace } from '#/norvane/fonts';
 import { NorvaneIconButton, NvButtonWidget } from '#/norvane/kit';
+import type { NvRouter } from '#/norvane/nav/router';
+import { startAction } from '#/norvane/screen/action_log';
 import { textStyle, TextStyleHelper, useNorvaneTheme } from '#/norvane/theme';
+
+import { groteskButton } from './sign_in_parts';
 
 // The layout the password reset and phone screens share: a picture behind a
 // panel at the bottom holding a back button, a title, one field and a button.
 
 const HINT = 0xff95a1ac;
+
+/** The back arrow's chain: its action event, the step, one page back. */
+export function navigateBack(router: NvRouter, actionEvent: string): void {
+  startAction({ event: actionEvent, kind: 'IconButton' })('navigate_back');
+  router.pop();
+}
 
 export interface PanelField {
   label: string;
@@ -120,17 +130,7 @@ export function PanelScreen({
               testID={button.testID}
               text={button.text}
               onPressed={button.onPressed}
-              options={{
-                width: 150,
-                height: 50,
-                color: theme.primaryColor,
-                textStyle: TextStyleHelper.override(theme.subtitle2, {
-                  fontFamily: 'Space Grotesk',
-                  color: 0xffffffff,
-                }),
-                elevation: 3,
-                borderRadius: 8,
-              }}
+              options={groteskButton(theme, { width: 150, height: 50 })}
             />
           </View>
         </View>
