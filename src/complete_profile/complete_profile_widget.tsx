@@ -2,6 +2,14 @@ import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
+import { Tappable } from '#/components/menu_card';
+import {
+  goBack,
+  pickBirthday,
+  uploadAvatar,
+  type ProfileFormState,
+} from '#/components/profile_form_chains';
+import { useProfileScreenContext, useUserDocument } from '#/components/profile_screen_support';
 import { config } from '#/config';
 import { argbToCss } from '#/norvane/color';
 import {
@@ -15,17 +23,8 @@ import {
 } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
 import { TextStyleHelper, textStyle, useNorvaneTheme } from '#/norvane/theme';
-import { Tappable } from '#/profile_page/menu_card';
-import { useProfileScreenContext, useUserDocument } from '#/profile_page/profile_screen_support';
 
-import {
-  goBack,
-  pickBirthday,
-  saveCompleteProfile,
-  SEX_OPTIONS,
-  uploadAvatar,
-  type ProfileFormState,
-} from './complete_profile_actions';
+import { saveCompleteProfile, SEX_OPTIONS } from './complete_profile_actions';
 import { completeProfileEvents } from './complete_profile_events';
 
 function entrance(delay: number, curve: AnimationCurve, fromBelow: number): AnimationInfo {

@@ -1,6 +1,6 @@
 import { createUsersRecordData } from '#/backend/schema';
+import { log, type ProfileActionContext } from '#/components/profile_screen_support';
 import type { DocumentReference } from '#/platform/values';
-import { log, type ProfileActionContext } from '#/profile_page/profile_screen_support';
 
 import { editProfileEvents } from './edit_profile_events';
 

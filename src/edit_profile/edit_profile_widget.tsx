@@ -2,7 +2,9 @@ import { Image } from 'expo-image';
 import { useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { goBack, pickBirthday, uploadAvatar } from '#/complete_profile/complete_profile_actions';
+import { Tappable } from '#/components/menu_card';
+import { goBack, pickBirthday, uploadAvatar } from '#/components/profile_form_chains';
+import { useProfileScreenContext, useUserDocument } from '#/components/profile_screen_support';
 import { config } from '#/config';
 import { argbToCss } from '#/norvane/color';
 import {
@@ -17,8 +19,6 @@ import { ParamType } from '#/norvane/nav/serialization_util';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
 import { calculateAge } from '#/norvane/util';
 import type { DocumentReference } from '#/platform/values';
-import { Tappable } from '#/profile_page/menu_card';
-import { useProfileScreenContext, useUserDocument } from '#/profile_page/profile_screen_support';
 
 import { editableDocument, saveEditProfile } from './edit_profile_actions';
 import { editProfileEvents } from './edit_profile_events';

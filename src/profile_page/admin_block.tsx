@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { ApiCallResponse } from '#/backend/api_requests/api_manager';
+import type { ProfileActionContext } from '#/components/profile_screen_support';
 import { argbToCss } from '#/norvane/color';
 import { DOUBLE_TAP_MS } from '#/norvane/double_tap';
 import {
@@ -17,7 +18,6 @@ import { TextStyleHelper, textStyle, useNorvaneTheme } from '#/norvane/theme';
 import { getJsonField } from '#/norvane/util';
 
 import { addPodcast, approveQuotes, feedItems, openEpisodeSetup } from './admin_block_actions';
-import type { ProfileActionContext } from './profile_screen_support';
 
 const easeIn = { delay: 0, duration: 600, curve: 'easeInOut' } as const;
 export const adminAnimations = {

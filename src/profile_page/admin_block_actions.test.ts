@@ -1,7 +1,5 @@
-import { setCurrentUserDocument } from '#/auth/auth_util';
 import { ApiCallResponse } from '#/backend/api_requests/api_manager';
-import { UsersRecord } from '#/backend/schema';
-import { config } from '#/config';
+import type { EpisodeSetupValues } from '#/components/profile_services';
 
 import {
   addPodcast,
@@ -9,56 +7,10 @@ import {
   episodeSetupValues,
   FeedRequestCache,
   feedItems,
-  isAdministrator,
   openEpisodeSetup,
   refreshFeed,
 } from './admin_block_actions';
-import type { EpisodeSetupValues } from './profile_services';
-import { getProfileServices } from './profile_services';
-import { makeFixture } from './profile_test_fixture';
-import { setUpAccounts, tearDownAccounts } from '../../test/auth_test_setup';
-
-describe('the administrator test', () => {
-  test.each([
-    ['the exact address', 'admin@quorvia.example', true],
-    ['another letter case', 'Admin@quorvia.example', false],
-    ['a member', 'member@quorvia.example', false],
-    ['an account without an address', null, false],
-  ])('%s', (_n, email, expected) => {
-    expect(isAdministrator(email, 'admin@quorvia.example')).toBe(expected);
-  });
-
-  test('an unset administrator address makes nobody the administrator', () => {
-    expect(isAdministrator('', '')).toBe(false);
-  });
-
-  // The users document's address is the member's to edit; only the account's counts.
-  describe("the screen's account address", () => {
-    afterEach(() => tearDownAccounts());
-
-    test.each([
-      [
-        'a member whose document names the administrator',
-        'member@quorvia.example',
-        config.adminEmail,
-        false,
-      ],
-      [
-        'the administrator whose document names another address',
-        config.adminEmail,
-        'member@quorvia.example',
-        true,
-      ],
-    ])('%s', async (_n, accountEmail, documentEmail, expected) => {
-      const world = setUpAccounts();
-      await world.auth.createUserWithEmailAndPassword(accountEmail, 'secret-1');
-      setCurrentUserDocument(new UsersRecord((b) => void (b.email = documentEmail)));
-      const account = getProfileServices().authAccountEmail();
-      expect(account).toBe(accountEmail);
-      expect(isAdministrator(account, config.adminEmail)).toBe(expected);
-    });
-  });
-});
+import { makeFixture } from '../../test/profile_fixture';
 
 describe('feed cards', () => {
   const items = (n: number) => Array.from({ length: n }, (_, i) => ({ title: `Episode ${n - i}` }));

@@ -1,22 +1,12 @@
 import type { ApiCallResponse } from '#/backend/api_requests/api_manager';
+import { log, type ProfileActionContext } from '#/components/profile_screen_support';
+import type { EpisodeSetupValues } from '#/components/profile_services';
 import { getJsonField } from '#/norvane/util';
 
 import { profileEvents } from './profile_page_events';
-import { log, type ProfileActionContext } from './profile_screen_support';
-import type { EpisodeSetupValues } from './profile_services';
 
 const FEED_CARDS = 5;
 const POLL_MS = 50;
-
-/**
- * The administrator is the signed-in account whose address, as the auth
- * service holds it, is the administrator's setting, letter for letter. The
- * users document's own `email` field, which the user may edit, plays no part.
- */
-export function isAdministrator(accountEmail: string | null, adminEmail: string): boolean {
-  // An unset administrator address must not make every address-less account one.
-  return adminEmail !== '' && accountEmail === adminEmail;
-}
 
 /** The feed items shown as cards: the first five at "$.items". */
 export function feedItems(response: ApiCallResponse): unknown[] {

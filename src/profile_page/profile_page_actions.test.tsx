@@ -22,7 +22,7 @@ import {
   type ColorPickerState,
 } from './profile_page_actions';
 import { profileEvents } from './profile_page_events';
-import { makeFixture, ownRef } from './profile_test_fixture';
+import { makeFixture, ownRef } from '../../test/profile_fixture';
 
 function pickerState(start: number | null = null): ColorPickerState & { value: number | null } {
   const state = {

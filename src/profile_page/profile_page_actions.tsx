@@ -1,5 +1,7 @@
+import { DEFAULT_ACCENT_COLOR } from '#/backend/account_color';
 import { createUsersRecordData } from '#/backend/schema';
 import { NewbottomsheetWidget } from '#/components/newbottomsheet/newbottomsheet_widget';
+import { log, type ProfileActionContext } from '#/components/profile_screen_support';
 import { config } from '#/config';
 import { withoutNulls } from '#/norvane/nav/params';
 import { pushNamedAuth } from '#/norvane/nav/router';
@@ -7,10 +9,6 @@ import { ParamType, serializeParam } from '#/norvane/nav/serialization_util';
 import type { DocumentReference } from '#/platform/values';
 
 import { profileEvents } from './profile_page_events';
-import { log, type ProfileActionContext } from './profile_screen_support';
-
-/** The accent colour every account starts with and goes back to. */
-export const DEFAULT_ACCENT_COLOR = 0xffeb018d;
 
 /** The colour picker's colour, kept for as long as the screen instance lives. */
 export interface ColorPickerState {

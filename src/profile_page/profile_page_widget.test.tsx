@@ -7,13 +7,13 @@ import { NvAppStateProvider } from '#/app_state_provider';
 import { ApiCallResponse } from '#/backend/api_requests/api_manager';
 import { mapFromFirestore } from '#/backend/firestore_util';
 import { serializers, UsersRecord } from '#/backend/schema';
+import { setProfileServicesForTests, type ProfileServices } from '#/components/profile_services';
 import { config } from '#/config';
 import { NvParameters } from '#/norvane/nav/params';
 import type { NvRouter } from '#/norvane/nav/router';
 
 import { ProfilePageWidget } from './profile_page_widget';
-import { setProfileServicesForTests, type ProfileServices } from './profile_services';
-import { makeFixture, ownRef } from './profile_test_fixture';
+import { makeFixture, ownRef } from '../../test/profile_fixture';
 
 jest.mock('#/norvane/nav/router_context', () => ({ useNvRouter: () => ({}) as NvRouter }));
 
@@ -61,7 +61,7 @@ async function mount(options: {
   );
   const services: Partial<ProfileServices> = {
     ...f.services,
-    authAccountEmail: () => options.accountEmail ?? 'member@quorvia.example',
+    isAdministrator: () => (options.accountEmail ?? 'member@quorvia.example') === config.adminEmail,
     currentUserDocument: () => record,
     currentUserEmailVerified: () => options.verified ?? false,
     fetchEpisodesFeed,

@@ -2,6 +2,8 @@ import { Image } from 'expo-image';
 import { useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
+import { MenuCard, Tappable } from '#/components/menu_card';
+import { useProfileScreenContext, useUserDocument } from '#/components/profile_screen_support';
 import { config } from '#/config';
 import { argbToCss } from '#/norvane/color';
 import { NorvaneIconButton, NvButtonWidget, NvIcon, NvLoadingIndicator } from '#/norvane/kit';
@@ -9,8 +11,7 @@ import type { NvParameters } from '#/norvane/nav/params';
 import { TextStyleHelper, textStyle, useNorvaneTheme } from '#/norvane/theme';
 
 import { AdminBlock, useFeedResponse } from './admin_block';
-import { FeedRequestCache, isAdministrator, refreshFeed } from './admin_block_actions';
-import { MenuCard, Tappable } from './menu_card';
+import { FeedRequestCache, refreshFeed } from './admin_block_actions';
 import {
   chooseAccountColor,
   deleteAccount,
@@ -26,7 +27,6 @@ import {
   type ColorPickerState,
 } from './profile_page_actions';
 import { profileEvents } from './profile_page_events';
-import { useProfileScreenContext, useUserDocument } from './profile_screen_support';
 
 const UPSELL_LINES = [
   '• Apply custom color skins',
@@ -107,7 +107,7 @@ export function ProfilePageWidget(_props: { params: NvParameters }) {
   );
 
   const [cache] = useState(() => new FeedRequestCache());
-  const admin = isAdministrator(services.authAccountEmail(), config.adminEmail);
+  const admin = services.isAdministrator();
   // The feed is asked for once per screen, at the first build that shows the block.
   const feedRequest = admin ? cache.ensure(() => services.fetchEpisodesFeed()) : null;
   const feedResponse = useFeedResponse(feedRequest);

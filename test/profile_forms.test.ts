@@ -1,10 +1,11 @@
+import { saveCompleteProfile } from '#/complete_profile/complete_profile_actions';
+import { completeProfileEvents } from '#/complete_profile/complete_profile_events';
+import { pickBirthday, uploadAvatar } from '#/components/profile_form_chains';
 import { editableDocument, saveEditProfile } from '#/edit_profile/edit_profile_actions';
 import { editProfileEvents } from '#/edit_profile/edit_profile_events';
 import { DocumentReference } from '#/platform/values';
-import { makeFixture, ownRef } from '#/profile_page/profile_test_fixture';
 
-import { pickBirthday, saveCompleteProfile, uploadAvatar } from './complete_profile_actions';
-import { completeProfileEvents } from './complete_profile_events';
+import { makeFixture, ownRef } from './profile_fixture';
 
 const june15 = new Date(2005, 5, 15);
 

@@ -5,6 +5,7 @@ import type { NvAppState } from '#/app_state';
 import { useNvAppState } from '#/app_state_provider';
 import { UsersRecord } from '#/backend/schema';
 import { showAlertDialog, showConfirmDialog, showModalBottomSheet } from '#/norvane/kit';
+import { useColorPicker, useDatePicker, type DatePickRequest } from '#/norvane/kit/pickers';
 import type { NvRouter } from '#/norvane/nav/router';
 import { useNvRouter } from '#/norvane/nav/router_context';
 import { isMobileWidth, launchURL } from '#/norvane/util';
@@ -12,7 +13,6 @@ import { getDocumentStore } from '#/platform/document_store';
 import type { DocumentStore } from '#/platform/ports/document_store';
 import { DocumentReference } from '#/platform/values';
 
-import { useColorPicker, useDatePicker, type DatePickRequest } from './pickers';
 import { getProfileServices, type ProfileServices } from './profile_services';
 
 /** The dialogs, sheets and pickers a chain shows; fakes stand in for them in tests. */

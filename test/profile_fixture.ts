@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { NvAppState } from '#/app_state';
+import type { ProfileActionContext, ProfileScreenUi } from '#/components/profile_screen_support';
+import type { ProfileServices } from '#/components/profile_services';
 import type { NvRouter } from '#/norvane/nav/router';
 import { setPreferencesForTests } from '#/platform/preferences';
 import { DocumentReference } from '#/platform/values';
-
-import type { ProfileActionContext, ProfileScreenUi } from './profile_screen_support';
-import type { ProfileServices } from './profile_services';
 
 export const ownRef = new DocumentReference('users/u1');
 
@@ -57,7 +56,7 @@ export async function makeFixture(
     currentUserPhoto: () => '',
     currentUserDocument: () => null,
     currentUserEmailVerified: () => false,
-    authAccountEmail: () => 'member@quorvia.example',
+    isAdministrator: () => false,
     AuthUserStreamWidget: ({ builder }: { builder: () => unknown }) => builder(),
     signOut: async () => void effect('signOut'),
     deleteUser: async () => void effect('deleteUser'),

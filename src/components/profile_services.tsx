@@ -1,6 +1,6 @@
-import * as Haptics from 'expo-haptics';
 import type { ReactNode } from 'react';
 
+import { isAdministrator } from '#/auth/administrator';
 import { deleteUser, sendEmailVerification, signOut } from '#/auth/auth_manager';
 import { AuthUserStreamWidget } from '#/auth/auth_user_stream_widget';
 import {
@@ -23,18 +23,16 @@ import {
 import { EpisodeSetupCopyWidget } from '#/components/episode_setup_copy/episode_setup_copy_widget';
 import { VerifyemailWidget } from '#/components/verifyemail/verifyemail_widget';
 import { logFirebaseEvent } from '#/norvane/analytics';
-import { getAuth } from '#/platform/auth';
+import { hapticFeedback, type HapticKind } from '#/norvane/haptics';
 import type { DocumentReference } from '#/platform/values';
 
 // What the profile, complete-profile and edit-profile screens take from the
-// accounts layer, analytics, the upload sequence and the sheets of other
-// screens, in one place, so their action chains can be driven with fakes.
+// accounts layer, analytics, the upload sequence and the set-up sheets, in
+// one place.
 
-export type { EpisodeSetupValues };
+export type { EpisodeSetupValues, HapticKind };
 
 export type EventParams = Record<string, unknown>;
-
-export type HapticKind = 'light' | 'medium' | 'heavy' | 'vibrate';
 
 export interface ProfileServices {
   logFirebaseEvent(name: string, params?: EventParams): void;
@@ -46,8 +44,8 @@ export interface ProfileServices {
   currentUserPhoto(): string;
   currentUserDocument(): UsersRecord | null;
   currentUserEmailVerified(): boolean;
-  /** The signed-in account's address as the auth service holds it; null when none. */
-  authAccountEmail(): string | null;
+  /** Whether the signed-in account is the administrator. */
+  isAdministrator(): boolean;
   /** Rebuilds its child whenever the signed-in user's document changes. */
   AuthUserStreamWidget(props: { builder: () => ReactNode }): ReactNode;
 
@@ -65,23 +63,6 @@ export interface ProfileServices {
   episodeSetupSheet(values: EpisodeSetupValues, close: () => void): ReactNode;
 }
 
-export async function hapticFeedback(kind: HapticKind): Promise<void> {
-  try {
-    if (kind === 'vibrate') {
-      await Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning);
-      return;
-    }
-    const style = {
-      light: Haptics.ImpactFeedbackStyle.Light,
-      medium: Haptics.ImpactFeedbackStyle.Medium,
-      heavy: Haptics.ImpactFeedbackStyle.Heavy,
-    }[kind];
-    await Haptics.impactAsync(style);
-  } catch {
-    // A device (or browser) without a vibrator simply gives no feedback.
-  }
-}
-
 const real: ProfileServices = {
   logFirebaseEvent: (name, params) => logFirebaseEvent(name, params),
   haptic: hapticFeedback,
@@ -91,7 +72,7 @@ const real: ProfileServices = {
   currentUserPhoto,
   currentUserDocument,
   currentUserEmailVerified,
-  authAccountEmail: () => getAuth().currentUser()?.email ?? null,
+  isAdministrator,
   AuthUserStreamWidget: (props) => <AuthUserStreamWidget {...props} />,
   signOut,
   deleteUser,

@@ -1,0 +1,52 @@
+// The chains the complete-profile and edit-profile screens share: the back
+// arrow, the avatar upload and the birthday picker.
+import { log, type ProfileActionContext } from './profile_screen_support';
+
+/** What the photo and birthday chains keep on their screen. */
+export interface ProfileFormState {
+  setUploadedFileUrl(url: string): void;
+  setDatePicked(date: Date): void;
+}
+
+export async function goBack(ctx: ProfileActionContext, event: string): Promise<void> {
+  log(ctx, event);
+  log(ctx, 'Icon_navigate_back');
+  ctx.router.pop();
+}
+
+/** The avatar's upload. */
+export async function uploadAvatar(
+  ctx: ProfileActionContext,
+  event: string,
+  form: ProfileFormState,
+): Promise<void> {
+  log(ctx, event);
+  log(ctx, 'userAvatar_upload_media_to_firebase');
+  const url = await ctx.services.uploadMedia();
+  if (url !== null) form.setUploadedFileUrl(url);
+}
+
+/** The birthday chain. */
+export async function pickBirthday(
+  ctx: ProfileActionContext,
+  event: string,
+  form: ProfileFormState,
+  today: Date = new Date(),
+): Promise<void> {
+  log(ctx, event);
+  log(ctx, 'Button_date_time_picker');
+  const picked = await ctx.ui.pickDate({
+    initialDate: today,
+    firstDate: new Date(1900, 0, 1),
+    lastDate: new Date(2050, 0, 1),
+  });
+  if (picked !== null) form.setDatePicked(picked);
+  log(ctx, 'Button_haptic_feedback');
+  await ctx.services.haptic('medium');
+  if (picked !== null) {
+    log(ctx, 'Button_update_local_state');
+    ctx.appState.update(() => {
+      ctx.appState.birthdayselected = true;
+    });
+  }
+}
