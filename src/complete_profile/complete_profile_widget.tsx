@@ -20,6 +20,7 @@ import {
   NvButtonWidget,
   NvLoadingIndicator,
   type AnimationCurve,
+  filledButton,
 } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
 import { TextStyleHelper, textStyle, useNorvaneTheme } from '#/norvane/theme';
@@ -141,13 +142,7 @@ export function CompleteProfileWidget(_props: { params: NvParameters }) {
             testID="select-birthday-button"
             text="Select your birthday"
             onPressed={() => pickBirthday(ctx, completeProfileEvents.selectBirthday, form)}
-            options={{
-              width: 230,
-              height: 40,
-              color: 0xff52489c,
-              textStyle: { ...theme.subtitle2, color: 0xffffffff },
-              borderRadius: 8,
-            }}
+            options={filledButton(theme, { width: 230, height: 40, fill: theme.tertiaryColor })}
           />
         </View>
         {animateOnPageLoad(
@@ -198,14 +193,7 @@ export function CompleteProfileWidget(_props: { params: NvParameters }) {
                     datePicked,
                   })
                 }
-                options={{
-                  width: 230,
-                  height: 56,
-                  color: theme.primaryColor,
-                  textStyle: { ...theme.subtitle2, color: theme.textColor },
-                  elevation: 3,
-                  borderRadius: 8,
-                }}
+                options={filledButton(theme, { width: 230, height: 56, elevation: 3 })}
               />,
               animations.buttonOnPageLoadAnimation,
             )

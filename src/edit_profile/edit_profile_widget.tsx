@@ -13,6 +13,7 @@ import {
   NorvaneIconButton,
   NvButtonWidget,
   NvLoadingIndicator,
+  filledButton,
 } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
 import { ParamType } from '#/norvane/nav/serialization_util';
@@ -200,13 +201,7 @@ export function EditProfileWidget({ params }: { params: NvParameters }) {
             testID="update-birthday-button"
             text="Update birthday"
             onPressed={() => pickBirthday(ctx, editProfileEvents.updateBirthday, form)}
-            options={{
-              width: 200,
-              height: 40,
-              color: 0xff52489c,
-              textStyle: { ...theme.subtitle2, color: 0xffffffff },
-              borderRadius: 8,
-            }}
+            options={filledButton(theme, { width: 200, height: 40, fill: theme.tertiaryColor })}
           />
         </View>
         <View style={{ marginTop: 24 }}>
@@ -221,14 +216,7 @@ export function EditProfileWidget({ params }: { params: NvParameters }) {
                 datePicked,
               })
             }
-            options={{
-              width: 230,
-              height: 56,
-              color: theme.primaryColor,
-              textStyle: { ...theme.subtitle2, color: theme.textColor },
-              elevation: 3,
-              borderRadius: 8,
-            }}
+            options={filledButton(theme, { width: 230, height: 56, elevation: 3 })}
           />
         </View>
       </ScrollView>

@@ -6,7 +6,13 @@ import { MenuCard, Tappable } from '#/components/menu_card';
 import { useProfileScreenContext, useUserDocument } from '#/components/profile_screen_support';
 import { config } from '#/config';
 import { argbToCss } from '#/norvane/color';
-import { NorvaneIconButton, NvButtonWidget, NvIcon, NvLoadingIndicator } from '#/norvane/kit';
+import {
+  NorvaneIconButton,
+  NvButtonWidget,
+  NvIcon,
+  NvLoadingIndicator,
+  filledButton,
+} from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
 import { TextStyleHelper, textStyle, useNorvaneTheme } from '#/norvane/theme';
 
@@ -75,13 +81,7 @@ function Upsell({ onSignUp }: { onSignUp: () => Promise<void> }) {
         testID="sign-up-today-button"
         text="Sign up today"
         onPressed={onSignUp}
-        options={{
-          width: 200,
-          height: 40,
-          color: theme.primaryColor,
-          textStyle: { ...theme.subtitle2, color: 0xffffffff },
-          borderRadius: 8,
-        }}
+        options={filledButton(theme, { width: 200, height: 40 })}
       />
     </View>
   );
