@@ -8,8 +8,7 @@ import {
   serializers,
 } from '#/backend/schema';
 import type { RecordSerializer } from '#/backend/schema';
-
-import { demoContent, demoSeasons } from './seed';
+import { demoContent, demoSeasons } from '#/platform/embedded/seed';
 
 const dev = 'http://127.0.0.1:9999';
 const docs = demoContent(`${dev}/`);
