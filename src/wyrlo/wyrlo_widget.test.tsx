@@ -52,6 +52,7 @@ beforeEach(() => {
   jest.replaceProperty(config, 'rssApiBaseUrl', `http://127.0.0.1:${port}`);
 });
 afterEach(() => {
+  jest.restoreAllMocks();
   for (const res of held) if (!res.writableEnded) answer(res, 200, '{"items":[]}');
 });
 
@@ -76,8 +77,17 @@ test('asks the feed on its first build and again after the first frame', async (
 });
 
 test('an answer overtaken by a newer call is dropped', async () => {
+  // The first frame waits until the first call has arrived, so the two are told apart.
+  const frames: FrameRequestCallback[] = [];
+  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+    frames.push(callback);
+    return frames.length;
+  });
   bed.render(<WyrloWidget params={params} />);
-  const [first, second] = await requests(2);
+  const [first] = await requests(1);
+  expect(held).toHaveLength(1);
+  act(() => frames.splice(0).forEach((frame) => frame(0)));
+  const [, second] = await requests(2);
   answer(first, 200, JSON.stringify({ items: items(1) }));
   await settle();
   await settle();
