@@ -208,7 +208,7 @@ describe('saving an episode or a podcast from a card', () => {
   });
 
   test('a write the rules refuse ends the chain: no snack bar, no haptic', async () => {
-    bed.identity = { uid: 'someone-else', email: null };
+    bed.identity = { uid: 'someone-else', email: null, emailVerified: false };
     await expect(episodeCardDoubleTap(episodeListVariants.paged, episode)).rejects.toMatchObject({
       code: 'permission-denied',
     });

@@ -13,8 +13,16 @@ import { EmbeddedDocumentStore, type Identity } from '#/platform/embedded/docume
 import { Query } from '#/platform/ports/document_store';
 import { DocumentReference } from '#/platform/values';
 
-export const MEMBER: Identity = { uid: 'member-1', email: 'member@quorvia.example' };
-export const ADMIN: Identity = { uid: 'admin-1', email: 'admin@quorvia.example' };
+export const MEMBER: Identity = {
+  uid: 'member-1',
+  email: 'member@quorvia.example',
+  emailVerified: true,
+};
+export const ADMIN: Identity = {
+  uid: 'admin-1',
+  email: 'admin@quorvia.example',
+  emailVerified: true,
+};
 
 export interface PodcastTestBed {
   store: EmbeddedDocumentStore;

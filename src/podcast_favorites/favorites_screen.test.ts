@@ -14,7 +14,7 @@ async function saved(owner: string) {
   const ref = bed.store.newDocument('podcast-favorites');
   const user = new DocumentReference(`users/${owner}`);
   const previous = bed.identity;
-  bed.identity = { uid: owner, email: null };
+  bed.identity = { uid: owner, email: null, emailVerified: false };
   await bed.store.set(ref, createPodcastFavoritesRecordData({ title: 'Saved', user }));
   bed.identity = previous;
   return new PodcastFavoritesRecord((b) => {

@@ -7,6 +7,7 @@ import { settingsTable } from '#/settings_table';
 
 import { Query, type DocumentStore, type QuerySnapshot } from '../ports/document_store';
 import { DocumentReference, GeoPoint, Timestamp } from '../values';
+import { RULES_OWNER } from './access_rules';
 import {
   EmbeddedDocumentStore,
   STORE_PREFIX,
@@ -18,8 +19,7 @@ import {
 import { demoContent, demoSeasons } from './seed';
 
 const ADMIN_EMAIL = settingsTable.adminEmail.default;
-const admin: Identity = { uid: 'root', email: ADMIN_EMAIL };
-const alice: Identity = { uid: 'alice', email: 'alice@example.com' };
+const alice: Identity = { uid: 'alice', email: 'alice@example.com', emailVerified: true };
 
 const ep = (id: string) => new DocumentReference(`episodes/${id}`);
 const episodes = Query.collection('episodes');
@@ -29,7 +29,8 @@ function open(options: Partial<EmbeddedStoreOptions> = {}): EmbeddedDocumentStor
   return new EmbeddedDocumentStore({
     storage: AsyncStorage,
     adminEmail: ADMIN_EMAIL,
-    identity: () => admin,
+    // These cases are about saving and listening, not about who may write.
+    identity: () => RULES_OWNER,
     ...options,
   });
 }
@@ -213,14 +214,16 @@ describe('live snapshots', () => {
   test('end with permission-denied once the account may no longer read', async () => {
     let who: Identity | null = alice;
     const store = open({ identity: () => who });
-    const writer: DocumentStore = store.withIdentity(() => admin);
+    const writer: DocumentStore = store.withIdentity(() => RULES_OWNER);
+    const user = new DocumentReference('users/alice');
+    const favourite = (id: string) => new DocumentReference(`article-favorites/${id}`);
     const next = jest.fn();
     const error = jest.fn();
-    store.onQuery(episodes, next, error);
+    store.onQuery(Query.collection('article-favorites').where('user', '==', user), next, error);
     await flush();
     who = null;
-    await writer.set(ep('a'), { n: 1 });
-    await writer.set(ep('b'), { n: 2 });
+    await writer.set(favourite('a'), { user, title: 'A' });
+    await writer.set(favourite('b'), { user, title: 'B' });
     await flush();
     expect(next).toHaveBeenCalledTimes(1);
     expect(error).toHaveBeenCalledTimes(1);
