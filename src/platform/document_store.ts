@@ -3,7 +3,11 @@ import { getRandomValues } from 'expo-crypto';
 
 import { config } from '#/config';
 
-import { EmbeddedDocumentStore, type IdentitySource } from './embedded/document_store';
+import {
+  EmbeddedDocumentStore,
+  type Identity,
+  type IdentitySource,
+} from './embedded/document_store';
 import { demoContent } from './embedded/seed';
 import { getFirebaseFirestore } from './firebase/app';
 import { FirebaseDocumentStore } from './firebase/document_store';
@@ -35,6 +39,11 @@ export function getDocumentStore(): DocumentStore {
  */
 export function setIdentitySource(source: IdentitySource): void {
   identitySource = source;
+}
+
+/** Who is signed in, as the embedded backend's rules see it (the file storage's too). */
+export function signedInIdentity(): Identity | null {
+  return identitySource();
 }
 
 export function setDocumentStoreForTests(store: DocumentStore | null): void {
