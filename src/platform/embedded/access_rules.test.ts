@@ -214,6 +214,10 @@ const table: [Who, Op, Outcome][] = [
   ['alice', { update: 'users/alice', data: { age: 151 } }, 'denied'],
   ['alice', { update: 'users/alice', data: { display_name: long(501) } }, 'denied'],
   ['alice', { update: 'users/alice', data: { display_name: long(500) } }, 'ok'],
+  // Bounds count UTF-16 code units, not bytes: an emoji takes two.
+  ['alice', { update: 'users/alice', data: { display_name: '😀'.repeat(250) } }, 'ok'],
+  ['bob', { update: 'users/bob', data: { display_name: 'é'.repeat(500) } }, 'ok'],
+  ['carol', { set: 'users/carol', data: { display_name: '😀'.repeat(251) } }, 'denied'],
   ['alice', { update: 'users/alice', data: { birthdaycompleted: 'true' } }, 'denied'],
   ['alice', { update: 'users/alice', data: { birth: '2000-01-01' } }, 'denied'],
   ['alice', { update: 'users/alice', data: { completeNotification: 2 } }, 'denied'],

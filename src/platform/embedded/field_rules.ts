@@ -13,7 +13,7 @@ export type FieldRule =
 
 export type FieldTable = Readonly<Record<string, FieldRule>>;
 
-// Bounds in characters, the same as the rules file's.
+// Bounds in characters (UTF-16 code units), the same as the rules file's.
 export const TEXT_BOUNDS = {
   line: 500,
   quote: 2000,
@@ -130,17 +130,11 @@ export const podcastsFavoriteFields: FieldTable = {
   brief: text('brief'),
 };
 
-/** Length in characters (code points), as the rules count it. */
-function characters(value: string): number {
-  return Array.from(value).length;
-}
-
 function fits(rule: FieldRule, value: Stored): boolean {
   switch (rule.kind) {
     case 'text':
-      return (
-        typeof value === 'string' && (value.length <= rule.max || characters(value) <= rule.max)
-      );
+      // Counted in UTF-16 code units, as the hosted rules count a text's size.
+      return typeof value === 'string' && value.length <= rule.max;
     case 'whole':
       return (
         typeof value === 'number' &&
