@@ -289,9 +289,20 @@ const table: [Who, Op, Outcome][] = [
   ['admin', { list: 'other' }, 'denied'],
 ];
 
+// "update users/alice {age: 3}": the operation, and each field with its value
+// (long texts by their length), so every row of the table has its own name.
 function describeOp(op: Op): string {
   const [verb, path] = Object.entries(op)[0] as [string, string];
-  return `${verb} ${path}`;
+  if (!('data' in op)) return `${verb} ${path}`;
+  const fields = Object.entries(op.data).map(([key, value]) => {
+    if (typeof value === 'string' && value.length > 40) return `${key}: ${value.length}`;
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+      return `${key}: ${JSON.stringify(value)}`;
+    }
+    if (value instanceof DocumentReference) return `${key}: ${value.path}`;
+    return key;
+  });
+  return `${verb} ${path} {${fields.join(', ')}}`;
 }
 
 async function perform(store: DocumentStore, op: Op): Promise<Outcome> {
