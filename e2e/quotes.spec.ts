@@ -3,6 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { keepScreenshot, visible } from './artifacts';
 
 const devServices = `http://127.0.0.1:${process.env.E2E_DEV_SERVICES_PORT ?? 8790}`;
+// The dev services' token, the same default as theirs and the app's.
+const EMAIL_SERVER_TOKEN = process.env.EMAIL_SERVER_TOKEN || 'dev-email-token';
 const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
 const ADMIN = {
   email: process.env.ADMIN_EMAIL || 'admin@quorvia.example',
@@ -25,7 +27,9 @@ interface Sent {
 
 /** What the e-mail stand-in has accepted so far. */
 async function outbox(page: Page): Promise<Sent[]> {
-  const answer = await page.request.get(`${devServices}/email/outbox`);
+  const answer = await page.request.get(`${devServices}/email/outbox`, {
+    headers: { 'X-Postmark-Server-Token': EMAIL_SERVER_TOKEN },
+  });
   expect(answer.ok()).toBeTruthy();
   const entries = (await answer.json()) as { message: Sent }[];
   return entries.map((e) => e.message);

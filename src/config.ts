@@ -15,6 +15,8 @@ export interface AppConfig {
   readonly emailServerToken: string;
   readonly emailSender: string;
   readonly adminEmail: string;
+  /** How long a web call may take, answer included, before it fails. */
+  readonly webCallTimeoutMs: number;
   readonly defaultAvatarUrl: string;
   readonly uploadArrowPictureUrl: string;
   readonly placeholderPictureUrl: string;
@@ -63,6 +65,14 @@ export interface AppConfig {
   readonly demoAdminPassword: string;
 }
 
+function positiveWhole(name: string, text: string): number {
+  const value = Number(text);
+  if (!/^\d+$/.test(text.trim()) || !Number.isSafeInteger(value) || value <= 0) {
+    throw new Error(`${name} must be a whole number of milliseconds above 0, not "${text}"`);
+  }
+  return value;
+}
+
 function listSetting(text: string): string[] {
   return text
     .split(',')
@@ -85,6 +95,7 @@ export function buildConfig(raw: RawSettings): AppConfig {
     emailServerToken: raw.emailServerToken,
     emailSender: raw.emailSender,
     adminEmail: raw.adminEmail,
+    webCallTimeoutMs: positiveWhole('WEB_CALL_TIMEOUT_MS', raw.webCallTimeoutMs),
     defaultAvatarUrl: raw.defaultAvatarUrl,
     uploadArrowPictureUrl: raw.uploadArrowPictureUrl,
     placeholderPictureUrl: raw.placeholderPictureUrl,

@@ -2,7 +2,7 @@
 // back to index.html so the router sees the location.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)), process.env.WEB_DIR ?? 'dist');
@@ -21,7 +21,13 @@ const types = {
   '.ico': 'image/x-icon',
 };
 
-const server = createServer((req, res) => {
+// An article's content travels in the address, so addresses get long: take
+// the longest one a browser sends (Chromium's limit is 2 MB), plus the rest of
+// the request head. Node's own default of 16 KB would answer 431.
+const MAX_ADDRESS_CHARS = 2 * 1024 * 1024;
+const MAX_HEAD_BYTES = MAX_ADDRESS_CHARS + 64 * 1024;
+
+const server = createServer({ maxHeaderSize: MAX_HEAD_BYTES }, (req, res) => {
   const url = new URL(req.url ?? '/', 'http://localhost');
   let path;
   try {
@@ -30,8 +36,8 @@ const server = createServer((req, res) => {
     res.writeHead(400).end();
     return;
   }
-  // Never serve anything outside the export.
-  if (!path.startsWith(root)) {
+  // Never serve anything outside the export (a sibling such as dist-old included).
+  if (path !== root && !path.startsWith(root + sep)) {
     res.writeHead(403).end();
     return;
   }
@@ -41,5 +47,7 @@ const server = createServer((req, res) => {
 });
 
 server.listen(port, '127.0.0.1', () => {
-  console.log(`Web app: http://127.0.0.1:${port}/`);
+  const address = server.address();
+  const listening = typeof address === 'object' && address ? address.port : port;
+  console.log(`Web app: http://127.0.0.1:${listening}/`);
 });

@@ -61,6 +61,19 @@ describe('utilities', () => {
       expect(getJsonField(json, '$.missing')).toBeNull();
       expect(getJsonField(null, '$.items')).toBeNull();
       expect(getJsonField('text', '$.items')).toBeNull();
+      expect(getJsonField(undefined, '$')).toBeNull();
+    });
+    test.each<[unknown, string, unknown]>([
+      [5, '$', 5],
+      ['text', '$', 'text'],
+      [true, '$', true],
+      [0, '$', 0],
+      ['', '$', ''],
+      [false, '$', false],
+      [5, '$.items', null],
+      [[], '$', []],
+    ])('the path is evaluated on a plain value: %j at %s', (value, path, expected) => {
+      expect(getJsonField(value, path)).toEqual(expected);
     });
   });
 

@@ -6,12 +6,15 @@ import { getAuth, setAuthForTests } from './auth';
 import { getDocumentStore, setDocumentStoreForTests } from './document_store';
 import type { EmbeddedAuth } from './embedded/auth';
 import { DEMO_MEMBER_EMAIL } from './embedded/auth_seed';
+import { Query } from './ports/document_store';
+import { getStorage, setStorageForTests } from './storage';
 import { DocumentReference } from './values';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   setAuthForTests(null);
   setDocumentStoreForTests(null);
+  setStorageForTests(null);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -62,5 +65,39 @@ describe('embedded accounts with the embedded store', () => {
     await expect(store.get(new DocumentReference(`users/${user.uid}`))).rejects.toMatchObject({
       code: 'permission-denied',
     });
+  }, 30_000);
+
+  test('the seeded administrator starts verified, so the rules know it as the administrator', async () => {
+    const auth = getAuth() as EmbeddedAuth;
+    await auth.whenReady();
+    const waiting = Query.collection('quotes').where('publish', '==', false);
+    await auth.signInWithEmailAndPassword(DEMO_MEMBER_EMAIL, config.demoMemberPassword);
+    await expect(getDocumentStore().getQuery(waiting)).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await auth.signOut();
+    const admin = await auth.signInWithEmailAndPassword(
+      config.adminEmail,
+      config.demoAdminPassword,
+    );
+    expect(admin.emailVerified).toBe(true);
+    await expect(getDocumentStore().getQuery(waiting)).resolves.toBeDefined();
+  }, 30_000);
+
+  test("the file storage's rules see the signed-in account too", async () => {
+    const auth = getAuth() as EmbeddedAuth;
+    await auth.whenReady();
+    const member = await auth.signInWithEmailAndPassword(
+      DEMO_MEMBER_EMAIL,
+      config.demoMemberPassword,
+    );
+    const own = `users/${member.uid}/uploads/1.png`;
+    await expect(getStorage().putData(own, Uint8Array.from([1]), 'image/png')).resolves.toBe(
+      'success',
+    );
+    await auth.signOut();
+    await expect(
+      getStorage().putData(`users/${member.uid}/uploads/2.png`, Uint8Array.from([1]), 'image/png'),
+    ).rejects.toMatchObject({ code: 'storage/unauthorized' });
   }, 30_000);
 });

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 
 import { config } from '#/config';
 
-import { getDocumentStore, setIdentitySource } from './document_store';
+import { getDocumentStore, setIdentitySource, type Identity } from './document_store';
 import { EmbeddedAuth } from './embedded/auth';
 import { demoSeedAccounts, writeDemoUserDocuments } from './embedded/auth_seed';
 import { chooseDemoAccountWithSheet, DemoSocialSignInSheet } from './embedded/demo_social_sheet';
@@ -48,9 +48,9 @@ export function setAuthForTests(auth: AuthService | null): void {
 }
 
 /** Who the embedded store's access rules see: the signed-in account, if any. */
-export function currentIdentity(): { uid: string; email: string | null } | null {
+export function currentIdentity(): Identity | null {
   const user = seedingAs ?? getAuth().currentUser();
-  return user ? { uid: user.uid, email: user.email } : null;
+  return user ? { uid: user.uid, email: user.email, emailVerified: user.emailVerified } : null;
 }
 
 /** What the authentication needs on screen: the embedded backend's demo chooser. */

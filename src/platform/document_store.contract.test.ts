@@ -15,6 +15,7 @@ import {
 
 import { settingsTable } from '#/settings_table';
 
+import { RULES_OWNER } from './embedded/access_rules';
 import { EmbeddedDocumentStore, type Identity } from './embedded/document_store';
 import { FirebaseDocumentStore } from './firebase/document_store';
 import {
@@ -29,11 +30,14 @@ import { describeWithEmulator, type Emulator } from '../../test/firestore_emulat
 
 const ADMIN_EMAIL = settingsTable.adminEmail.default;
 
-type Who = 'admin' | 'alice' | 'nobody';
+// The owner writes past the rules, as the seed does: the cases about the
+// store itself are not about who may write.
+type Who = 'owner' | 'admin' | 'alice' | 'nobody';
 
 const identities: Record<Who, Identity | null> = {
-  admin: { uid: 'root', email: ADMIN_EMAIL },
-  alice: { uid: 'alice', email: 'alice@example.com' },
+  owner: RULES_OWNER,
+  admin: { uid: 'root', email: ADMIN_EMAIL, emailVerified: true },
+  alice: { uid: 'alice', email: 'alice@example.com', emailVerified: true },
   nobody: null,
 };
 
@@ -140,14 +144,14 @@ const cases: Case[] = [
   {
     name: 'orders values across kinds and leaves out documents lacking the field',
     run: async (h) => {
-      const admin = h.as('admin');
+      const owner = h.as('owner');
       // Written in reverse so insertion order cannot pass for value order.
-      for (const [id, data] of [...ordered].reverse()) await admin.set(ep(id), data);
-      await admin.set(ep('missing'), { other: 1 });
+      for (const [id, data] of [...ordered].reverse()) await owner.set(ep(id), data);
+      await owner.set(ep('missing'), { other: 1 });
       return {
-        asc: ids(await admin.getQuery(episodes.orderBy('v'))),
-        desc: ids(await admin.getQuery(episodes.orderBy('v', 'desc'))),
-        all: (await admin.getQuery(episodes)).docs.length,
+        asc: ids(await owner.getQuery(episodes.orderBy('v'))),
+        desc: ids(await owner.getQuery(episodes.orderBy('v', 'desc'))),
+        all: (await owner.getQuery(episodes)).docs.length,
       };
     },
     expected: { asc: orderedIds, desc: [...orderedIds].reverse(), all: ordered.length + 1 },
@@ -155,11 +159,11 @@ const cases: Case[] = [
   {
     name: 'equality filters match by value, whatever the kind',
     run: async (h) => {
-      const admin = h.as('admin');
-      await putAll(admin, Object.fromEntries(ordered));
-      await admin.set(ep('map2'), { v: { b: 2, a: 1 } });
+      const owner = h.as('owner');
+      await putAll(owner, Object.fromEntries(ordered));
+      await owner.set(ep('map2'), { v: { b: 2, a: 1 } });
       const match = async (value: DocumentData['v']) =>
-        ids(await admin.getQuery(episodes.where('v', '==', value)));
+        ids(await owner.getQuery(episodes.where('v', '==', value)));
       return [
         await match(1),
         await match(null),
@@ -176,12 +180,12 @@ const cases: Case[] = [
   {
     name: 'ties go by document id, in the direction of the last order',
     run: async (h) => {
-      const admin = h.as('admin');
-      await putAll(admin, { b: { v: 1 }, a: { v: 1 }, d: { v: 0 }, c: { v: 1 } });
+      const owner = h.as('owner');
+      await putAll(owner, { b: { v: 1 }, a: { v: 1 }, d: { v: 0 }, c: { v: 1 } });
       return [
-        ids(await admin.getQuery(episodes.orderBy('v'))),
-        ids(await admin.getQuery(episodes.orderBy('v', 'desc'))),
-        ids(await admin.getQuery(episodes)),
+        ids(await owner.getQuery(episodes.orderBy('v'))),
+        ids(await owner.getQuery(episodes.orderBy('v', 'desc'))),
+        ids(await owner.getQuery(episodes)),
       ];
     },
     expected: [
@@ -193,8 +197,8 @@ const cases: Case[] = [
   {
     name: 'pages with limits and start-after cursors',
     run: async (h) => {
-      const admin = h.as('admin');
-      await putAll(admin, {
+      const owner = h.as('owner');
+      await putAll(owner, {
         e: { rank: 1, season: 'S1' },
         c: { rank: 2, season: 'S1' },
         a: { rank: 3, season: 'S2' },
@@ -203,10 +207,10 @@ const cases: Case[] = [
       });
       const pages = async (q: Query) => {
         const out: string[][] = [];
-        let page = await admin.getQuery(q.limit(2));
+        let page = await owner.getQuery(q.limit(2));
         out.push(ids(page));
         while (page.docs.length > 0) {
-          page = await admin.getQuery(q.limit(2).startAfter(page.docs[page.docs.length - 1]));
+          page = await owner.getQuery(q.limit(2).startAfter(page.docs[page.docs.length - 1]));
           out.push(ids(page));
         }
         return out;
@@ -226,14 +230,14 @@ const cases: Case[] = [
   {
     name: 'refuses bad limits and cursors',
     run: async (h) => {
-      const admin = h.as('admin');
-      await putAll(admin, { a: { rank: 1 }, b: { other: 1 } });
-      const lacking = await admin.get(ep('b'));
-      const missing = await admin.get(ep('zz'));
+      const owner = h.as('owner');
+      await putAll(owner, { a: { rank: 1 }, b: { other: 1 } });
+      const lacking = await owner.get(ep('b'));
+      const missing = await owner.get(ep('zz'));
       return [
-        await outcome(admin.getQuery(episodes.limit(0))),
-        await outcome(admin.getQuery(episodes.orderBy('rank').startAfter(lacking))),
-        await outcome(admin.getQuery(episodes.startAfter(missing))),
+        await outcome(owner.getQuery(episodes.limit(0))),
+        await outcome(owner.getQuery(episodes.orderBy('rank').startAfter(lacking))),
+        await outcome(owner.getQuery(episodes.startAfter(missing))),
       ];
     },
     expected: ['invalid-argument', 'invalid-argument', 'not-found'],
@@ -241,15 +245,15 @@ const cases: Case[] = [
   {
     name: 'keeps values of every kind, nested, with timestamps to the microsecond',
     run: async (h) => {
-      const admin = h.as('admin');
-      await admin.set(ep('x'), {
+      const owner = h.as('owner');
+      await owner.set(ep('x'), {
         at: new Timestamp(5, 123_456_789),
         date: new Date(1500),
         list: [{ who: ref('users/a') }, new GeoPoint(-1.5, 2.25), null],
         nested: { inner: { flag: true, n: -0.5 } },
         empty: [],
       });
-      return (await admin.get(ep('x'))).data();
+      return (await owner.get(ep('x'))).data();
     },
     expected: {
       at: new Timestamp(5, 123_456_000),
@@ -262,21 +266,21 @@ const cases: Case[] = [
   {
     name: 'set replaces, update merges field paths, and only existing documents update',
     run: async (h) => {
-      const admin = h.as('admin');
-      await admin.set(ep('x'), { a: { x: 1, y: 2 }, b: 1 });
-      await admin.update(ep('x'), { 'a.x': 5, c: 3 });
-      const merged = (await admin.get(ep('x'))).data();
-      await admin.set(ep('x'), { only: true });
-      const replaced = (await admin.get(ep('x'))).data();
+      const owner = h.as('owner');
+      await owner.set(ep('x'), { a: { x: 1, y: 2 }, b: 1 });
+      await owner.update(ep('x'), { 'a.x': 5, c: 3 });
+      const merged = (await owner.get(ep('x'))).data();
+      await owner.set(ep('x'), { only: true });
+      const replaced = (await owner.get(ep('x'))).data();
       return {
         merged,
         replaced,
-        updateMissing: await outcome(admin.update(ep('nope'), { a: 1 })),
-        missingStaysMissing: (await admin.get(ep('nope'))).exists,
-        deleteMissing: await outcome(admin.delete(ep('nope'))),
-        nestedArray: await outcome(admin.set(ep('y'), { v: [[1]] })),
+        updateMissing: await outcome(owner.update(ep('nope'), { a: 1 })),
+        missingStaysMissing: (await owner.get(ep('nope'))).exists,
+        deleteMissing: await outcome(owner.delete(ep('nope'))),
+        nestedArray: await outcome(owner.set(ep('y'), { v: [[1]] })),
         undefinedValue: await outcome(
-          admin.set(ep('y'), { v: undefined } as unknown as DocumentData),
+          owner.set(ep('y'), { v: undefined } as unknown as DocumentData),
         ),
       };
     },
@@ -293,7 +297,7 @@ const cases: Case[] = [
   {
     name: 'generates 20-character ids from letters and digits',
     run: async (h) => {
-      const made = Array.from({ length: 50 }, () => h.as('admin').newDocument('episodes'));
+      const made = Array.from({ length: 50 }, () => h.as('owner').newDocument('episodes'));
       return {
         shapes: made.every((r) => /^[A-Za-z0-9]{20}$/.test(r.id) && r.path === `episodes/${r.id}`),
         distinct: new Set(made.map((r) => r.id)).size,
@@ -304,7 +308,7 @@ const cases: Case[] = [
   {
     name: 'a live query follows the writes that change its result, and only those',
     run: async (h) => {
-      const admin = h.as('admin');
+      const owner = h.as('owner');
       const live = listenQuery(
         h.as('alice'),
         episodes.where('season', '==', 'S1').orderBy('release', 'desc').limit(2),
@@ -314,16 +318,16 @@ const cases: Case[] = [
         await write;
         seen.push(showIds(await live.next()));
       };
-      await step(admin.set(ep('e1'), { season: 'S1', release: '2024-01' }));
-      await step(admin.set(ep('e2'), { season: 'S1', release: '2024-03' }));
+      await step(owner.set(ep('e1'), { season: 'S1', release: '2024-01' }));
+      await step(owner.set(ep('e2'), { season: 'S1', release: '2024-03' }));
       // Another season and a document outside the limit change nothing here...
-      await admin.set(ep('x'), { season: 'S2', release: '2024-09' });
-      await admin.set(ep('e0'), { season: 'S1', release: '2023-01' });
+      await owner.set(ep('x'), { season: 'S2', release: '2024-09' });
+      await owner.set(ep('e0'), { season: 'S1', release: '2023-01' });
       // ...so the next snapshot is this write's.
-      await step(admin.set(ep('e3'), { season: 'S1', release: '2024-02' }));
-      await step(admin.update(ep('e1'), { release: '2025-01' }));
-      await step(admin.delete(ep('e1')));
-      await admin.update(ep('e3'), { brief: 'new' });
+      await step(owner.set(ep('e3'), { season: 'S1', release: '2024-02' }));
+      await step(owner.update(ep('e1'), { release: '2025-01' }));
+      await step(owner.delete(ep('e1')));
+      await owner.update(ep('e3'), { brief: 'new' });
       const changed = await live.next();
       seen.push('error' in changed ? changed : changed.docs.map((d) => d.data()?.brief ?? null));
       seen.push(await live.extra());
@@ -344,16 +348,16 @@ const cases: Case[] = [
   {
     name: 'a live document delivers its first state, then each change',
     run: async (h) => {
-      const admin = h.as('admin');
+      const owner = h.as('owner');
       const live = listenDoc(h.as('alice'), ep('d'));
       const seen: unknown[] = [showDoc(await live.next())];
-      await admin.set(ep('d'), { a: 1 });
+      await owner.set(ep('d'), { a: 1 });
       seen.push(showDoc(await live.next()));
       // The same content again is no change.
-      await admin.set(ep('d'), { a: 1 });
-      await admin.update(ep('d'), { b: 2 });
+      await owner.set(ep('d'), { a: 1 });
+      await owner.update(ep('d'), { b: 2 });
       seen.push(showDoc(await live.next()));
-      await admin.delete(ep('d'));
+      await owner.delete(ep('d'));
       seen.push(showDoc(await live.next()));
       seen.push(await live.extra());
       live.stop();
@@ -374,6 +378,7 @@ const cases: Case[] = [
       const result = {
         memberWritesEpisode: await outcome(alice.set(ep('e2'), { title: 't' })),
         nobodyReadsEpisode: await outcome(h.as('nobody').get(ep('e'))),
+        nobodyWritesEpisode: await outcome(h.as('nobody').set(ep('e3'), { title: 't' })),
         memberListsQuotes: await outcome(alice.getQuery(Query.collection('quotes'))),
         memberUpdatesMissingFavourite: await outcome(
           alice.update(ref('article-favorites/zz'), { title: 'x' }),
@@ -390,7 +395,8 @@ const cases: Case[] = [
     },
     expected: {
       memberWritesEpisode: 'permission-denied',
-      nobodyReadsEpisode: 'permission-denied',
+      nobodyReadsEpisode: 'ok',
+      nobodyWritesEpisode: 'permission-denied',
       memberListsQuotes: 'permission-denied',
       memberUpdatesMissingFavourite: 'permission-denied',
       adminUpdatesMissingQuote: 'not-found',
@@ -441,9 +447,17 @@ describeWithEmulator('hosted document store on the emulator', 'contract', (emula
         db,
         emu.host,
         emu.port,
-        identity
-          ? { mockUserToken: { sub: identity.uid, email: identity.email ?? undefined } }
-          : {},
+        who === 'owner'
+          ? { mockUserToken: 'owner' }
+          : identity
+            ? {
+                mockUserToken: {
+                  sub: identity.uid,
+                  email: identity.email ?? undefined,
+                  email_verified: identity.emailVerified,
+                },
+              }
+            : {},
       );
       c = { app, db, store: new FirebaseDocumentStore(db) };
       clients.set(who, c);

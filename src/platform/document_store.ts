@@ -3,7 +3,11 @@ import { getRandomValues } from 'expo-crypto';
 
 import { config } from '#/config';
 
-import { EmbeddedDocumentStore, type IdentitySource } from './embedded/document_store';
+import {
+  EmbeddedDocumentStore,
+  type Identity,
+  type IdentitySource,
+} from './embedded/document_store';
 import { demoContent } from './embedded/seed';
 import { watchStorageChanges } from './embedded/storage_changes';
 import { getFirebaseFirestore } from './firebase/app';
@@ -37,6 +41,11 @@ export function getDocumentStore(): DocumentStore {
  */
 export function setIdentitySource(source: IdentitySource): void {
   identitySource = source;
+}
+
+/** Who is signed in, as the embedded backend's rules see it (the file storage's too). */
+export function signedInIdentity(): Identity | null {
+  return identitySource();
 }
 
 export function setDocumentStoreForTests(store: DocumentStore | null): void {

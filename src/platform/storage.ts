@@ -1,5 +1,6 @@
 import { config } from '#/config';
 
+import { signedInIdentity } from './document_store';
 import { EmbeddedFileStorage } from './embedded/storage';
 import { FirebaseFileStorage } from './firebase/storage';
 import type { FileStorage } from './ports/storage';
@@ -8,7 +9,9 @@ let instance: FileStorage | null = null;
 
 export function getStorage(): FileStorage {
   instance ??=
-    config.backend === 'firebase' ? new FirebaseFileStorage() : new EmbeddedFileStorage();
+    config.backend === 'firebase'
+      ? new FirebaseFileStorage()
+      : new EmbeddedFileStorage(signedInIdentity);
   return instance;
 }
 

@@ -1,5 +1,6 @@
 /** @jest-environment ./test/node_fetch_environment.js */
 import { spawn } from 'node:child_process';
+import { request } from 'node:http';
 
 import { startDevServices } from '.';
 
@@ -145,6 +146,29 @@ describe('GET /v1/api.json', () => {
   });
 });
 
+function outboxCall(method: 'GET' | 'DELETE', token: string | null = 'test-token') {
+  return fetch(`${services.url}/email/outbox`, {
+    method,
+    headers: token === null ? {} : { 'X-Postmark-Server-Token': token },
+  });
+}
+
+/** Sends a request by hand: the head, then only part of the body it announces. */
+function stalledPost(url: string, sent: string, announced: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${url}/email`,
+      { method: 'POST', headers: { 'Content-Length': announced } },
+      (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      },
+    );
+    req.on('error', reject);
+    req.write(sent);
+  });
+}
+
 describe('POST /email', () => {
   const message = {
     From: 'app@quorvia.example',
@@ -164,15 +188,49 @@ describe('POST /email', () => {
       ErrorCode: 0,
       Message: 'OK',
     });
-    const outbox = (await (await fetch(`${services.url}/email/outbox`)).json()) as unknown[];
+    const outbox = (await (await outboxCall('GET')).json()) as unknown[];
     expect(outbox).toEqual([
       { MessageID: answer.MessageID, SubmittedAt: answer.SubmittedAt, message },
     ]);
     expect(JSON.stringify(outbox)).not.toContain('test-token');
 
-    const cleared = await fetch(`${services.url}/email/outbox`, { method: 'DELETE' });
+    const cleared = await outboxCall('DELETE');
     expect(cleared.status).toBe(204);
     expect(services.outbox).toEqual([]);
+  });
+
+  test.each([null, '', 'wrong'])(
+    'the outbox is neither read nor cleared with the token %j',
+    async (token) => {
+      expect((await email(JSON.stringify(message))).status).toBe(200);
+      for (const method of ['GET', 'DELETE'] as const) {
+        const response = await outboxCall(method, token);
+        expect(response.status).toBe(401);
+        expect(await response.json()).toEqual({ ErrorCode: 10, Message: expect.any(String) });
+      }
+      expect(services.outbox).toHaveLength(1);
+    },
+  );
+
+  test('a body over 1 MB is answered with 413, not a reset connection', async () => {
+    const response = await email('x'.repeat(1024 * 1024 + 1));
+    expect(response.status).toBe(413);
+    expect(await response.json()).toEqual({ ErrorCode: 300, Message: expect.any(String) });
+    expect(services.outbox).toHaveLength(0);
+    // A body of exactly the limit is still read.
+    expect((await email(' '.repeat(1024 * 1024))).status).toBe(422);
+  });
+
+  test('a body that stalls is given up on with 408', async () => {
+    const quick = await startDevServices({ port: 0, bodyTimeoutMs: 200 });
+    try {
+      const started = Date.now();
+      expect(await stalledPost(quick.url, '{"From":', 1000)).toBe(408);
+      expect(Date.now() - started).toBeLessThan(5000);
+      expect(quick.outbox).toHaveLength(0);
+    } finally {
+      await quick.close();
+    }
   });
 
   test.each(['', 'wrong', 'TEST-TOKEN'])('refuses the token %j with 401', async (token) => {
@@ -258,7 +316,16 @@ describe('static files and the browser', () => {
   test.each([
     ['http://localhost:8081', 'http://localhost:8081'],
     ['http://127.0.0.1:19006', 'http://127.0.0.1:19006'],
+    ['http://127.8.9.10:8081', 'http://127.8.9.10:8081'],
+    ['http://[::1]:8081', 'http://[::1]:8081'],
     ['https://elsewhere.example', null],
+    // Names that only start like a loopback address are somebody else's.
+    ['http://127.0.0.1.evil.example', null],
+    ['http://127.evil.example', null],
+    ['http://localhost.evil.example:8081', null],
+    ['http://128.0.0.1', null],
+    ['file://', null],
+    ['null', null],
   ])('a preflight from %s is allowed for %s', async (origin, allowed) => {
     const response = await fetch(`${services.url}/email`, {
       method: 'OPTIONS',

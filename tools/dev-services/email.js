@@ -22,6 +22,15 @@ function addressList(value) {
   return list.length > 0 && list.every((a) => ADDRESS.test(a)) ? list : null;
 }
 
+/** The service's answer to a missing or wrong server token. */
+function refusedToken() {
+  return {
+    ErrorCode: 10,
+    Message:
+      'The Server Token you provided in the X-Postmark-Server-Token request header was invalid.',
+  };
+}
+
 /**
  * Answers POST /email.
  * @param {string} rawBody
@@ -30,16 +39,7 @@ function addressList(value) {
  * @returns {Answer}
  */
 function answerEmailRequest(rawBody, tokenMatches, outbox) {
-  if (!tokenMatches) {
-    return {
-      status: 401,
-      body: {
-        ErrorCode: 10,
-        Message:
-          'The Server Token you provided in the X-Postmark-Server-Token request header was invalid.',
-      },
-    };
-  }
+  if (!tokenMatches) return { status: 401, body: refusedToken() };
   /** @type {unknown} */
   let message;
   try {
@@ -77,4 +77,4 @@ function answerEmailRequest(rawBody, tokenMatches, outbox) {
   };
 }
 
-module.exports = { answerEmailRequest };
+module.exports = { answerEmailRequest, refusedToken };

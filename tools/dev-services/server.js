@@ -6,9 +6,10 @@ const { Buffer } = require('node:buffer');
 const { timingSafeEqual, createHash } = require('node:crypto');
 const { createReadStream, statSync } = require('node:fs');
 const http = require('node:http');
+const { isIPv4 } = require('node:net');
 const { join, normalize, sep, extname } = require('node:path');
 
-const { answerEmailRequest } = require('./email');
+const { answerEmailRequest, refusedToken } = require('./email');
 const { FEED_FILES, answerFeedRequest, feedText } = require('./feeds');
 
 const DEFAULT_PORT = 8790;
@@ -16,6 +17,8 @@ const DEFAULT_PORT = 8790;
 const DEFAULT_RSS_API_KEY = 'dev-rss-key';
 const DEFAULT_EMAIL_SERVER_TOKEN = 'dev-email-token';
 const MAX_BODY_BYTES = 1024 * 1024;
+// A body that sends nothing for this long is given up on.
+const DEFAULT_BODY_TIMEOUT_MS = 10_000;
 
 const STATIC_ROOTS = { media: join(__dirname, 'media'), pages: join(__dirname, 'pages') };
 const TYPES = {
@@ -41,6 +44,7 @@ const TYPES = {
  *   rssApiKey?: string;
  *   emailServerToken?: string;
  *   publicUrl?: string;
+ *   bodyTimeoutMs?: number;
  *   log?: (line: string) => void;
  *   onRequest?: (request: ReceivedRequest) => void;
  * }} Options
@@ -53,13 +57,19 @@ function sameSecret(/** @type {string} */ given, /** @type {string} */ expected)
   return timingSafeEqual(digest(given), digest(expected));
 }
 
+/** A loopback host: localhost, ::1 or an IPv4 address in 127.0.0.0/8, by the parsed address. */
+function isLoopbackHost(/** @type {string} */ hostname) {
+  if (hostname === 'localhost' || hostname === '[::1]') return true;
+  return isIPv4(hostname) && hostname.split('.')[0] === '127';
+}
+
 // Only pages served from this machine may call us from a browser.
 function allowedOrigin(/** @type {string | undefined} */ origin) {
   if (!origin) return null;
   try {
     const { protocol, hostname } = new URL(origin);
-    const loopback = hostname === 'localhost' || hostname === '[::1]' || /^127\./.test(hostname);
-    return (protocol === 'http:' || protocol === 'https:') && loopback ? origin : null;
+    const web = protocol === 'http:' || protocol === 'https:';
+    return web && isLoopbackHost(hostname) ? origin : null;
   } catch {
     return null;
   }
@@ -138,23 +148,48 @@ function sendFile(
   createReadStream(file).pipe(res);
 }
 
-/** Reads the whole body, refusing anything larger than the limit. */
-function readBody(/** @type {http.IncomingMessage} */ req) {
+class BodyError extends Error {
+  constructor(/** @type {number} */ status, /** @type {string} */ message) {
+    super(message);
+    this.status = status;
+  }
+}
+
+/**
+ * Reads the whole body. One larger than the limit is refused, and one that
+ * stalls is given up on; the rest of such a body is read and dropped, so the
+ * client gets the answer instead of a reset connection.
+ */
+function readBody(/** @type {http.IncomingMessage} */ req, /** @type {number} */ timeoutMs) {
   return new Promise((resolve, reject) => {
     /** @type {Buffer[]} */
     const chunks = [];
     let total = 0;
+    let failed = false;
+    const fail = (/** @type {BodyError} */ error) => {
+      if (failed) return;
+      failed = true;
+      chunks.length = 0;
+      reject(error);
+    };
+    let timer = setTimeout(() => fail(new BodyError(408, 'Request body timed out.')), timeoutMs);
     req.on('data', (chunk) => {
+      if (failed) return;
+      clearTimeout(timer);
+      timer = setTimeout(() => fail(new BodyError(408, 'Request body timed out.')), timeoutMs);
       total += chunk.length;
-      if (total > MAX_BODY_BYTES) {
-        reject(new Error('too large'));
-        req.destroy();
-        return;
-      }
+      if (total > MAX_BODY_BYTES) return fail(new BodyError(413, 'Request body too large.'));
       chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
+    req.on('end', () => {
+      clearTimeout(timer);
+      if (!failed) resolve(Buffer.concat(chunks).toString('utf8'));
+    });
+    req.on('error', (error) => {
+      clearTimeout(timer);
+      if (!failed) reject(error);
+    });
+    req.on('close', () => clearTimeout(timer));
   });
 }
 
@@ -167,6 +202,7 @@ function startDevServices(options = {}) {
   const host = options.host ?? '127.0.0.1';
   const rssApiKey = options.rssApiKey ?? DEFAULT_RSS_API_KEY;
   const emailServerToken = options.emailServerToken ?? DEFAULT_EMAIL_SERVER_TOKEN;
+  const bodyTimeoutMs = options.bodyTimeoutMs ?? DEFAULT_BODY_TIMEOUT_MS;
   const log = options.log ?? (() => {});
   /** @type {OutboxEntry[]} */
   const outbox = [];
@@ -184,9 +220,14 @@ function startDevServices(options = {}) {
 
     let body = '';
     try {
-      body = await readBody(req);
-    } catch {
-      return sendJson(res, 413, { ErrorCode: 300, Message: 'Request body too large.' });
+      body = await readBody(req, bodyTimeoutMs);
+    } catch (error) {
+      if (!(error instanceof BodyError)) throw error;
+      res.setHeader('Connection', 'close');
+      sendJson(res, error.status, { ErrorCode: 300, Message: error.message });
+      // A stalled client may never finish its body: do not wait for it.
+      if (error.status === 408) res.on('finish', () => req.socket.destroy());
+      return;
     }
     options.onRequest?.({
       method,
@@ -214,11 +255,15 @@ function startDevServices(options = {}) {
       });
       return sendJson(res, answer.status, answer.body);
     }
+    const token = req.headers['x-postmark-server-token'];
+    const tokenMatches = sameSecret(typeof token === 'string' ? token : '', emailServerToken);
     if (pathname === '/email' && method === 'POST') {
-      const token = req.headers['x-postmark-server-token'];
-      const given = typeof token === 'string' ? token : '';
-      const answer = answerEmailRequest(body, sameSecret(given, emailServerToken), outbox);
+      const answer = answerEmailRequest(body, tokenMatches, outbox);
       return sendJson(res, answer.status, answer.body);
+    }
+    // The outbox holds what the app sent: only a caller with the token reads or clears it.
+    if (pathname === '/email/outbox' && (method === 'GET' || method === 'DELETE')) {
+      if (!tokenMatches) return sendJson(res, 401, refusedToken());
     }
     if (pathname === '/email/outbox' && method === 'GET') return sendJson(res, 200, outbox);
     if (pathname === '/email/outbox' && method === 'DELETE') {

@@ -1,3 +1,4 @@
+import { config } from '#/config';
 import { NvLocalFile } from '#/norvane/local_file';
 
 import { decodeBody } from './decode_text';
@@ -154,19 +155,54 @@ export function encodeMultipart(
   return { body: concatBytes(parts), contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
+/** A web call that did not end in time; it fails like a call that found no network. */
+export class WebCallTimeoutError extends Error {
+  constructor(url: string, limitMs: number) {
+    // Only the host: the query may carry a service key.
+    super(`No complete answer from ${hostOf(url)} within ${limitMs} ms`);
+    this.name = 'WebCallTimeoutError';
+  }
+}
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host;
+  } catch {
+    return 'the service';
+  }
+}
+
 async function send(
   method: string,
   url: string,
   headers: Record<string, string>,
   body?: SentBody,
 ): Promise<ApiCallResponse> {
-  const response = await fetch(url, {
-    method,
-    headers,
-    // fetch takes bytes as an ArrayBuffer view; strings go as UTF-8.
-    body: body as BodyInit | undefined,
-  });
-  return ApiCallResponse.fromHttpResponse(response);
+  // The limit covers the answer's body too: a service that sends its head and
+  // then stalls would otherwise keep the caller waiting for ever.
+  const limitMs = config.webCallTimeoutMs;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, limitMs);
+  try {
+    const response = await fetch(url, {
+      method,
+      headers,
+      // fetch takes bytes as an ArrayBuffer view; strings go as UTF-8.
+      body: body as BodyInit | undefined,
+      signal: controller.signal,
+    });
+    const answer = await ApiCallResponse.fromHttpResponse(response);
+    if (timedOut) throw new WebCallTimeoutError(url, limitMs);
+    return answer;
+  } catch (e) {
+    throw timedOut ? new WebCallTimeoutError(url, limitMs) : e;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The one manager of the app's direct web calls. Keeps no state. */

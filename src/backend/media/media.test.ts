@@ -91,7 +91,9 @@ describe('storage paths and formats', () => {
 
 describe('uploadData', () => {
   test('stores the bytes with the type of the path and gives their address', async () => {
-    setStorageForTests(new EmbeddedFileStorage());
+    setStorageForTests(
+      new EmbeddedFileStorage(() => ({ uid: 'u', email: null, emailVerified: false })),
+    );
     const url = await uploadData('users/u/uploads/5.JPG', Uint8Array.from([255, 216, 255]));
     expect(url).toBe('data:image/jpeg;base64,/9j/');
   });
@@ -123,7 +125,9 @@ describe('uploadData', () => {
 
 describe('the upload sequence', () => {
   test('a successful upload sets the URL and says so', async () => {
-    setStorageForTests(new EmbeddedFileStorage());
+    setStorageForTests(
+      new EmbeddedFileStorage(() => ({ uid: 'u', email: null, emailVerified: false })),
+    );
     const { seen, messages } = recorder();
     const onUploaded = jest.fn();
     const url = await runUploadSequence({

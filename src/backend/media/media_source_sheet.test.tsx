@@ -157,7 +157,9 @@ describe('the source sheet', () => {
   });
 
   test('the whole sequence ends with the uploaded address and "Success!"', async () => {
-    setStorageForTests(new EmbeddedFileStorage());
+    setStorageForTests(
+      new EmbeddedFileStorage(() => ({ uid: 'u1', email: null, emailVerified: false })),
+    );
     picker.launchImageLibraryAsync.mockResolvedValue(picked({ fileName: 'me.png' }));
     render(<KitHost>{null}</KitHost>);
     const onUploaded = jest.fn();

@@ -25,7 +25,8 @@ export class NvParameters {
     if (this.futureParamValues.has(name)) return this.futureParamValues.get(name) as T;
     // Path parameters (none in this app), then the query, then the extra map: later wins.
     const all: Record<string, unknown> = { ...this.state.query, ...this.state.extra };
-    if (!(name in all)) return null;
+    // Own entries only: "constructor" or "toString" are no parameters.
+    if (!Object.prototype.hasOwnProperty.call(all, name)) return null;
     const value = all[name];
     if (typeof value === 'string') {
       return deserializeParam(value, type, collectionNamePath ?? []) as T | null;

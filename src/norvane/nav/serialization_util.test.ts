@@ -64,6 +64,16 @@ describe('deserializeParam', () => {
     ['int with a letter', '17a', ParamType.int, null],
     ['double', '2.5', ParamType.double, 2.5],
     ['not a double', 'abc', ParamType.double, null],
+    ['double with an exponent', '-1.5E3', ParamType.double, -1500],
+    ['infinity as written', '-Infinity', ParamType.double, -Infinity],
+    ['NaN as written', 'NaN', ParamType.double, NaN],
+    ['infinity in small letters', 'infinity', ParamType.double, null],
+    ['infinity in capitals', 'INFINITY', ParamType.double, null],
+    ['nan in small letters', 'nan', ParamType.double, null],
+    ['largest exact int', '9007199254740991', ParamType.int, 9007199254740991],
+    ['int beyond exact numbers', '9007199254740993', ParamType.int, null],
+    ['negative int beyond exact numbers', '-99999999999999999999', ParamType.int, null],
+    ['last date-time', '8640000000000000', ParamType.DateTime, new Date(8.64e15)],
     ['text', 'hello', ParamType.String, 'hello'],
     ['true', 'true', ParamType.bool, true],
     ['capitalised True', 'True', ParamType.bool, false],
@@ -86,6 +96,9 @@ describe('deserializeParam', () => {
     ['text that is not JSON', '{oops', ParamType.JSON],
     ['place that is not an object', '[1]', ParamType.NvPlace],
     ['reference without a collection path', 'abc', ParamType.DocumentReference],
+    ['date-time after the last date', '8640000000000001', ParamType.DateTime],
+    ['date-time before the first date', '-8640000000000001', ParamType.DateTime],
+    ['range ending after the last date', '0|9000000000000000', ParamType.DateTimeRange],
   ])('%s prints the error and gives none', (_name, text, type) => {
     expect(deserializeParam(text, type)).toBeNull();
     expect(printed()).toEqual([expect.stringMatching(/^Error deserializing parameter: /)]);

@@ -40,10 +40,18 @@ export interface HasReference {
 }
 
 const INT_TEXT = /^\s*[+-]?\d+\s*$/;
-const REAL_TEXT = /^\s*[+-]?(\d+\.?\d*(e[+-]?\d+)?|\.\d+(e[+-]?\d+)?|NaN|Infinity)\s*$/i;
+// Exactly the texts a real is written as: decimals, exponents, and the
+// spellings "NaN" and "Infinity" of those values.
+const REAL_TEXT = /^\s*([+-]?(\d+\.?\d*([eE][+-]?\d+)?|\.\d+([eE][+-]?\d+)?|Infinity)|NaN)\s*$/;
 
+// The range of a JavaScript date, in milliseconds either side of the epoch.
+const MAX_DATE_MS = 8.64e15;
+
+/** An integer text, or none; one beyond what a number holds exactly is none too. */
 function tryParseInt(text: string): number | null {
-  return INT_TEXT.test(text) ? Number.parseInt(text.trim(), 10) : null;
+  if (!INT_TEXT.test(text)) return null;
+  const value = Number.parseInt(text.trim(), 10);
+  return Number.isSafeInteger(value) ? value : null;
 }
 
 function parseInt(text: string): number {
@@ -60,6 +68,12 @@ function parseReal(text: string): number {
   const value = tryParseReal(text);
   if (value === null) throw new Error(`Invalid number: "${text}"`);
   return value;
+}
+
+/** The local date-time of an instant in milliseconds; fails outside the range of dates. */
+function dateAt(ms: number): Date {
+  if (Math.abs(ms) > MAX_DATE_MS) throw new Error(`Date-time out of range: ${ms}`);
+  return new Date(ms);
 }
 
 function serializeDocumentReference(ref: DocumentReference): string {
@@ -204,12 +218,12 @@ export function deserializeParam(
         return text === 'true';
       case ParamType.DateTime: {
         const ms = tryParseInt(text);
-        return ms === null ? null : new Date(ms);
+        return ms === null ? null : dateAt(ms);
       }
       case ParamType.DateTimeRange: {
         const parts = text.split('|');
         if (parts.length !== 2) return null;
-        return { start: new Date(parseInt(parts[0])), end: new Date(parseInt(parts[1])) };
+        return { start: dateAt(parseInt(parts[0])), end: dateAt(parseInt(parts[1])) };
       }
       case ParamType.LatLng:
         return readLatLng(text);

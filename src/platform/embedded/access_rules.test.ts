@@ -25,19 +25,21 @@ import { settingsTable } from '#/settings_table';
 import { describeWithEmulator, RULES_FILE } from '../../../test/firestore_emulator';
 import { FirebaseDocumentStore } from '../firebase/document_store';
 import { Query, type DocumentStore, type StoreError } from '../ports/document_store';
-import { DocumentReference, type DocumentData } from '../values';
+import { DocumentReference, Timestamp, type DocumentData } from '../values';
 import { EmbeddedDocumentStore, type Identity, type SeedEntry } from './document_store';
 
 const ADMIN_EMAIL = settingsTable.adminEmail.default;
 
 const people = {
   nobody: null,
-  alice: { uid: 'alice', email: 'alice@example.com' },
-  bob: { uid: 'bob', email: 'bob@example.com' },
-  carol: { uid: 'carol', email: null },
-  admin: { uid: 'root', email: ADMIN_EMAIL },
+  alice: { uid: 'alice', email: 'alice@example.com', emailVerified: true },
+  bob: { uid: 'bob', email: 'bob@example.com', emailVerified: false },
+  carol: { uid: 'carol', email: null, emailVerified: false },
+  admin: { uid: 'root', email: ADMIN_EMAIL, emailVerified: true },
   // Same address but for the case: not the administrator.
-  impostor: { uid: 'mallory', email: ADMIN_EMAIL.toUpperCase() },
+  impostor: { uid: 'mallory', email: ADMIN_EMAIL.toUpperCase(), emailVerified: true },
+  // The administrator's address, never confirmed: anyone could have signed up with it.
+  unverified: { uid: 'trudy', email: ADMIN_EMAIL, emailVerified: false },
 } satisfies Record<string, Identity | null>;
 type Who = keyof typeof people;
 
@@ -45,7 +47,8 @@ const user = (uid: string) => new DocumentReference(`users/${uid}`);
 
 const fixture: SeedEntry[] = [
   { path: 'users/alice', data: { uid: 'alice', display_name: 'Alice' } },
-  { path: 'users/bob', data: { uid: 'bob' } },
+  // A key the app no longer writes stays, and does not block other changes.
+  { path: 'users/bob', data: { uid: 'bob', password: 'old' } },
   { path: 'quotes/pub', data: { quote: 'Q', publish: true, user: user('bob') } },
   { path: 'quotes/wait', data: { quote: 'W', publish: false, user: user('alice') } },
   { path: 'episodes/e1', data: { title: 'E', season: 'S1', release: '2024-01' } },
@@ -65,6 +68,8 @@ type Op =
   | { list: string; where?: [string, DocumentData[string]][]; orderBy?: string };
 
 type Outcome = 'ok' | 'denied' | 'not-found';
+
+const long = (n: number) => 'x'.repeat(n);
 
 const newQuote = (extra: DocumentData): DocumentData => ({
   quote: 'Be kind',
@@ -112,10 +117,10 @@ const table: [Who, Op, Outcome][] = [
   ['alice', { list: 'podcasts-favorites', where: [['user', user('alice')]] }, 'ok'],
   ['bob', { list: 'podcast-favorites', where: [['user', user('bob')]] }, 'ok'],
   ['admin', { list: 'podcasts-favorites' }, 'denied'],
-  // quotes: published ones for everyone signed in, the rest for the administrator
+  // quotes: published ones for everyone, the rest for the administrator
   ['alice', { get: 'quotes/pub' }, 'ok'],
   ['alice', { get: 'quotes/wait' }, 'denied'],
-  ['nobody', { get: 'quotes/pub' }, 'denied'],
+  ['nobody', { get: 'quotes/pub' }, 'ok'],
   ['admin', { get: 'quotes/wait' }, 'ok'],
   ['alice', { list: 'quotes', where: [['publish', true]] }, 'ok'],
   ['alice', { list: 'quotes', where: [['publish', false]] }, 'denied'],
@@ -138,9 +143,9 @@ const table: [Who, Op, Outcome][] = [
   ['impostor', { update: 'quotes/wait', data: { publish: true } }, 'denied'],
   ['admin', { update: 'quotes/missing', data: { publish: true } }, 'not-found'],
   ['alice', { delete: 'quotes/pub' }, 'denied'],
-  // episodes and podcasts: read by everyone signed in, written by the administrator
+  // episodes and podcasts: read by everyone, written by the administrator
   ['alice', { get: 'episodes/e1' }, 'ok'],
-  ['nobody', { get: 'episodes/e1' }, 'denied'],
+  ['nobody', { get: 'episodes/e1' }, 'ok'],
   ['alice', { list: 'episodes', where: [['season', 'S1']], orderBy: 'release' }, 'ok'],
   ['alice', { set: 'episodes/n', data: { title: 'N' } }, 'denied'],
   ['admin', { set: 'episodes/n', data: { title: 'N' } }, 'ok'],
@@ -153,14 +158,151 @@ const table: [Who, Op, Outcome][] = [
   ['alice', { get: 'partners/x1' }, 'ok'],
   ['admin', { set: 'seasons/n', data: { title: 'S9' } }, 'denied'],
   ['admin', { update: 'partners/x1', data: { name: 'Y' } }, 'denied'],
+  // a member's new quote holds exactly what the upload sheet writes
+  ...(
+    [
+      ['a picture of its own', { image: 'https://evil.example/shock.png' }],
+      ['an extra field', { color: 'red' }],
+      ['a quote of 900 kB', { quote: long(900_000) }],
+      ['a quote over 2000 characters', { quote: long(2001) }],
+      ['an author that is no text', { by: 7 }],
+    ] as [string, DocumentData][]
+  ).map(([, extra]): [Who, Op, Outcome] => [
+    'alice',
+    { set: 'quotes/n', data: newQuote({ user: user('alice'), publish: false, ...extra }) },
+    'denied',
+  ]),
+  [
+    'alice',
+    { set: 'quotes/n', data: { quote: 'Q', by: 'B', user: user('alice'), publish: false } },
+    'denied',
+  ],
+  [
+    'alice',
+    { set: 'quotes/n', data: newQuote({ user: user('alice'), publish: false, quote: long(2000) }) },
+    'ok',
+  ],
+  [
+    'alice',
+    { set: 'quotes/n', data: newQuote({ user: user('alice'), publish: false, quote: '', by: '' }) },
+    'ok',
+  ],
+  // the administrator writes only a quote's fields, and never changes who posted it
+  ['admin', { update: 'quotes/wait', data: { user: user('root') } }, 'denied'],
+  ['admin', { update: 'quotes/wait', data: { publish: 'yes' } }, 'denied'],
+  ['admin', { update: 'quotes/wait', data: { extra: 1 } }, 'denied'],
+  [
+    'admin',
+    { update: 'quotes/wait', data: { image: `data:image/png;base64,${long(5000)}` } },
+    'ok',
+  ],
+  ['admin', { set: 'quotes/n', data: newQuote({ user: user('root'), publish: true }) }, 'ok'],
+  [
+    'admin',
+    { set: 'quotes/n', data: newQuote({ user: user('root'), publish: true, x: 1 }) },
+    'denied',
+  ],
+  // a confirmed address makes the administrator
+  ['unverified', { update: 'quotes/wait', data: { publish: true } }, 'denied'],
+  ['unverified', { set: 'episodes/n', data: { title: 'N' } }, 'denied'],
+  ['unverified', { list: 'quotes', where: [['publish', false]] }, 'denied'],
+  ['unverified', { get: 'quotes/wait' }, 'denied'],
+  // users documents: the profile fields, of their kinds
+  ['alice', { update: 'users/alice', data: { role: 'admin' } }, 'denied'],
+  ['alice', { update: 'users/alice', data: { age: '3' } }, 'denied'],
+  ['alice', { update: 'users/alice', data: { age: 3.5 } }, 'denied'],
+  ['alice', { update: 'users/alice', data: { age: 151 } }, 'denied'],
+  ['alice', { update: 'users/alice', data: { display_name: long(501) } }, 'denied'],
+  ['alice', { update: 'users/alice', data: { display_name: long(500) } }, 'ok'],
+  // Bounds count UTF-16 code units, not bytes: an emoji takes two.
+  ['alice', { update: 'users/alice', data: { display_name: '😀'.repeat(250) } }, 'ok'],
+  ['bob', { update: 'users/bob', data: { display_name: 'é'.repeat(500) } }, 'ok'],
+  ['carol', { set: 'users/carol', data: { display_name: '😀'.repeat(251) } }, 'denied'],
+  ['alice', { update: 'users/alice', data: { birthdaycompleted: 'true' } }, 'denied'],
+  ['alice', { update: 'users/alice', data: { birth: '2000-01-01' } }, 'denied'],
+  ['alice', { update: 'users/alice', data: { completeNotification: 2 } }, 'denied'],
+  [
+    'alice',
+    {
+      update: 'users/alice',
+      data: {
+        userSex: 'Female',
+        completeNotification: 1,
+        birthdaycompleted: true,
+        age: 20,
+        color: '#eb018d',
+        birth: Timestamp.fromMillis(0),
+        photo_url: 'https://x/p.png',
+      },
+    },
+    'ok',
+  ],
+  [
+    'carol',
+    { set: 'users/carol', data: { uid: 'carol', created_time: Timestamp.fromMillis(0) } },
+    'ok',
+  ],
+  ['carol', { set: 'users/carol', data: { uid: 'carol', password: 'p' } }, 'denied'],
+  ['bob', { update: 'users/bob', data: { display_name: 'Bob' } }, 'ok'],
+  ['bob', { update: 'users/bob', data: { password: 'new' } }, 'denied'],
+  // favourites: the fields of their kind
+  ['alice', { set: 'article-favorites/n', data: { user: user('alice'), likes: 1 } }, 'denied'],
+  [
+    'alice',
+    { set: 'article-favorites/n', data: { user: user('alice'), content: long(100_001) } },
+    'denied',
+  ],
+  [
+    'alice',
+    {
+      set: 'podcast-favorites/n',
+      data: { user: user('alice'), mp3: 'https://x/a.mp3', brief: 'B' },
+    },
+    'ok',
+  ],
+  [
+    'alice',
+    { set: 'podcasts-favorites/n', data: { user: user('alice'), by: 'B', brief: 'B' } },
+    'ok',
+  ],
+  ['alice', { set: 'podcasts-favorites/n', data: { user: user('alice'), mp3: 'x' } }, 'denied'],
+  ['alice', { update: 'article-favorites/fa', data: { title: 5 } }, 'denied'],
+  // episodes and podcasts: the set-up sheets' fields
+  ['admin', { set: 'episodes/n', data: { title: 'N', 'nb-du': 'EP 1 - 1:00', id: 3 } }, 'ok'],
+  ['admin', { set: 'episodes/n', data: { title: 'N', id: '3' } }, 'denied'],
+  ['admin', { set: 'episodes/n', data: { title: 'N', publish: true } }, 'denied'],
+  ['admin', { update: 'episodes/e1', data: { description: long(100_001) } }, 'denied'],
+  ['admin', { set: 'podcasts/n', data: { title: 'N', by: 'B', linkIos: 'https://x' } }, 'ok'],
+  ['admin', { set: 'podcasts/n', data: { title: 'N', mp3: 'x' } }, 'denied'],
+  // published content needs no account; writing does
+  ['nobody', { list: 'quotes', where: [['publish', true]] }, 'ok'],
+  ['nobody', { list: 'quotes', where: [['publish', false]] }, 'denied'],
+  ['nobody', { get: 'quotes/wait' }, 'denied'],
+  ['nobody', { list: 'episodes', where: [['season', 'S1']], orderBy: 'release' }, 'ok'],
+  ['nobody', { list: 'podcasts' }, 'ok'],
+  ['nobody', { list: 'seasons', orderBy: 'title' }, 'ok'],
+  ['nobody', { get: 'partners/x1' }, 'ok'],
+  ['nobody', { set: 'episodes/n', data: { title: 'N' } }, 'denied'],
+  ['nobody', { update: 'quotes/wait', data: { publish: true } }, 'denied'],
   // anything else
   ['admin', { set: 'other/x', data: { a: 1 } }, 'denied'],
   ['admin', { list: 'other' }, 'denied'],
 ];
 
+// "update users/alice {age: 3}": the operation, and each field with its value
+// (long texts by their length), so every row of the table has its own name.
 function describeOp(op: Op): string {
   const [verb, path] = Object.entries(op)[0] as [string, string];
-  return `${verb} ${path}`;
+  if (!('data' in op)) return `${verb} ${path}`;
+  const fields = Object.entries(op.data).map(([key, value]) => {
+    if (typeof value === 'string' && value.length > 40) return `${key}: ${value.length}`;
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+      return `${key}: ${JSON.stringify(value)}`;
+    }
+    if (value instanceof DocumentReference) return `${key}: ${value.path}`;
+    return key;
+  });
+  return `${verb} ${path} {${fields.join(', ')}}`;
 }
 
 async function perform(store: DocumentStore, op: Op): Promise<Outcome> {
@@ -208,7 +350,7 @@ describe('embedded access rules', () => {
     const store = new EmbeddedDocumentStore({
       storage: AsyncStorage,
       adminEmail: '',
-      identity: () => ({ uid: 'x', email: '' }),
+      identity: () => ({ uid: 'x', email: '', emailVerified: true }),
       demoContent: () => fixture,
     });
     expect(await perform(store, { update: 'quotes/wait', data: { publish: true } })).toBe('denied');
@@ -258,7 +400,10 @@ describeWithEmulator('firestore.rules in the emulator', 'rules', (emulator) => {
       context =
         person === null
           ? env.unauthenticatedContext()
-          : env.authenticatedContext(person.uid, person.email ? { email: person.email } : {});
+          : env.authenticatedContext(person.uid, {
+              ...(person.email ? { email: person.email } : {}),
+              email_verified: person.emailVerified,
+            });
       contexts.set(who, context);
     }
     return new FirebaseDocumentStore(context.firestore() as unknown as Firestore);

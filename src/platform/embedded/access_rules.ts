@@ -3,14 +3,41 @@
 // database. Keep the two in step.
 import type { FieldFilter } from '../ports/document_store';
 import { DocumentReference } from '../values';
+import {
+  articleFavoriteFields,
+  episodeFields,
+  fieldsValid,
+  namesOnly,
+  newQuoteFields,
+  podcastFavoriteFields,
+  podcastFields,
+  podcastsFavoriteFields,
+  quoteFields,
+  quoteUpdateFields,
+  userFields,
+  type FieldTable,
+} from './field_rules';
 import { equalityKey, getField, normalize, type Stored, type StoredMap } from './store_values';
 
 export interface Identity {
   readonly uid: string;
   readonly email: string | null;
+  /** Whether the account has confirmed its address; the administrator must have. */
+  readonly emailVerified: boolean;
 }
 
 export type IdentitySource = () => Identity | null;
+
+/**
+ * Passes every rule, as the emulator's owner credentials do: tests of the
+ * store itself write any data with it. Only this very object does; no
+ * account's identity can equal it.
+ */
+export const RULES_OWNER: Identity = Object.freeze({
+  uid: 'owner',
+  email: null,
+  emailVerified: false,
+});
 
 /** Something a rule cannot know, such as a field a query leaves open. */
 const UNKNOWN: unique symbol = Symbol('unknown');
@@ -24,6 +51,8 @@ type Known<T> = T | typeof UNKNOWN;
  */
 export interface RuleResource {
   field(path: string): Known<Stored | undefined>;
+  /** The whole document; unknown for a query. */
+  readonly data: Known<StoredMap>;
 }
 
 /** The document's id, or unknown for a query. */
@@ -60,27 +89,75 @@ function owns(req: Request, doc: RuleResource | null): boolean {
 }
 
 const nobody = () => false;
-const signedIn = (req: Request) => req.auth !== null;
+const everyone = () => true;
 const admin = (req: Request) => req.admin;
 
-const favourites: CollectionRules = {
-  read: (req, _id, resource) => owns(req, resource),
-  delete: (req, _id, resource) => owns(req, resource),
-  create: (req, _id, incoming) => owns(req, incoming),
-  update: (req, _id, resource, incoming) => owns(req, resource) && owns(req, incoming),
-};
+/** The keys whose values differ between the stored and the incoming document. */
+function affectedKeys(before: StoredMap, after: StoredMap): string[] {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...keys].filter((key) => {
+    const was = Object.prototype.hasOwnProperty.call(before, key) ? before[key] : undefined;
+    const is = Object.prototype.hasOwnProperty.call(after, key) ? after[key] : undefined;
+    if (was === undefined || is === undefined) return was !== is;
+    return equalityKey(was) !== equalityKey(is);
+  });
+}
 
-/** Everyone signed in reads; only the administrator writes. */
-const adminWritten: CollectionRules = {
-  read: signedIn,
-  create: admin,
-  update: admin,
-  delete: admin,
-};
+/**
+ * A create holds only the table's fields, an update changes only them, and
+ * every one of them the document holds is of its kind and within its bounds.
+ */
+function writesOnly(
+  table: FieldTable,
+  resource: RuleResource | null,
+  incoming: RuleResource,
+): boolean {
+  const data = incoming.data;
+  if (data === UNKNOWN) return false;
+  const before = resource?.data;
+  if (before === UNKNOWN) return false;
+  const keys = before === undefined ? Object.keys(data) : affectedKeys(before, data);
+  return namesOnly(table, keys) && fieldsValid(table, data);
+}
 
-/** Everyone signed in reads; nobody writes through the app. */
+/** Who may write a collection's documents, before their fields are looked at. */
+interface WriteRules {
+  create(req: Request, id: RuleId, incoming: RuleResource): boolean;
+  update(req: Request, id: RuleId, resource: RuleResource | null, incoming: RuleResource): boolean;
+}
+
+/** Adds the collection's field table to every create and update. */
+function checked(
+  table: FieldTable,
+  rules: Omit<CollectionRules, keyof WriteRules> & WriteRules,
+  updateTable: FieldTable = table,
+): CollectionRules {
+  return {
+    ...rules,
+    create: (req, id, incoming) =>
+      rules.create(req, id, incoming) && writesOnly(table, null, incoming),
+    update: (req, id, resource, incoming) =>
+      rules.update(req, id, resource, incoming) && writesOnly(updateTable, resource, incoming),
+  };
+}
+
+function favourites(table: FieldTable): CollectionRules {
+  return checked(table, {
+    read: (req, _id, resource) => owns(req, resource),
+    delete: (req, _id, resource) => owns(req, resource),
+    create: (req, _id, incoming) => owns(req, incoming),
+    update: (req, _id, resource, incoming) => owns(req, resource) && owns(req, incoming),
+  });
+}
+
+/** Everyone reads, signed in or not; only the administrator writes. */
+function adminWritten(table: FieldTable): CollectionRules {
+  return checked(table, { read: everyone, create: admin, update: admin, delete: admin });
+}
+
+/** Everyone reads; nobody writes through the app. */
 const readOnly: CollectionRules = {
-  read: signedIn,
+  read: everyone,
   create: nobody,
   update: nobody,
   delete: nobody,
@@ -88,26 +165,39 @@ const readOnly: CollectionRules = {
 
 const ownUserDocument = (req: Request, id: RuleId) => req.auth !== null && id === req.auth.uid;
 
+/** A member's new quote: exactly what the upload sheet writes, waiting for review. */
+function newMemberQuote(req: Request, incoming: RuleResource): boolean {
+  const data = incoming.data;
+  if (data === UNKNOWN) return false;
+  const keys = Object.keys(data);
+  return (
+    keys.length === Object.keys(newQuoteFields).length &&
+    namesOnly(newQuoteFields, keys) &&
+    fieldsValid(newQuoteFields, data) &&
+    owns(req, incoming)
+  );
+}
+
 const rules: Record<string, CollectionRules> = {
-  users: {
+  users: checked(userFields, {
     read: ownUserDocument,
     create: ownUserDocument,
     update: ownUserDocument,
     delete: ownUserDocument,
-  },
-  'article-favorites': favourites,
-  'podcast-favorites': favourites,
-  'podcasts-favorites': favourites,
+  }),
+  'article-favorites': favourites(articleFavoriteFields),
+  'podcast-favorites': favourites(podcastFavoriteFields),
+  'podcasts-favorites': favourites(podcastsFavoriteFields),
   quotes: {
-    read: (req, _id, doc) =>
-      req.admin || (signedIn(req) && doc !== null && equals(doc.field('publish'), true)),
+    read: (req, _id, doc) => (doc !== null && equals(doc.field('publish'), true)) || req.admin,
     create: (req, _id, incoming) =>
-      req.admin || (owns(req, incoming) && equals(incoming.field('publish'), false)),
-    update: admin,
+      req.admin ? writesOnly(quoteFields, null, incoming) : newMemberQuote(req, incoming),
+    update: (req, _id, resource, incoming) =>
+      req.admin && writesOnly(quoteUpdateFields, resource, incoming),
     delete: admin,
   },
-  episodes: adminWritten,
-  podcasts: adminWritten,
+  episodes: adminWritten(episodeFields),
+  podcasts: adminWritten(podcastFields),
   seasons: readOnly,
   partners: readOnly,
 };
@@ -115,14 +205,14 @@ const rules: Record<string, CollectionRules> = {
 export type WriteKind = 'create' | 'update' | 'delete';
 
 export function documentResource(data: StoredMap): RuleResource {
-  return { field: (path) => getField(data, path) };
+  return { field: (path) => getField(data, path), data };
 }
 
 /** A query's view: only its equality filters are known. */
 export function queryResource(filters: readonly FieldFilter[]): RuleResource {
   const pinned = new Map<string, Stored>();
   for (const f of filters) pinned.set(f.field, normalize(f.value, f.field));
-  return { field: (path) => (pinned.has(path) ? pinned.get(path)! : UNKNOWN) };
+  return { field: (path) => (pinned.has(path) ? pinned.get(path)! : UNKNOWN), data: UNKNOWN };
 }
 
 export class AccessRules {
@@ -134,7 +224,11 @@ export class AccessRules {
   private request(): Request {
     const auth = this.identity();
     // An empty setting names no administrator.
-    const admin = auth !== null && this.adminEmail !== '' && auth.email === this.adminEmail;
+    const admin =
+      auth !== null &&
+      this.adminEmail !== '' &&
+      auth.email === this.adminEmail &&
+      auth.emailVerified === true;
     return { auth, admin };
   }
 
@@ -146,6 +240,7 @@ export class AccessRules {
   }
 
   canRead(collectionPath: string, id: RuleId, resource: RuleResource | null): boolean {
+    if (this.identity() === RULES_OWNER) return true;
     const r = this.rulesFor(collectionPath);
     return r !== null && r.read(this.request(), id, resource);
   }
@@ -157,6 +252,7 @@ export class AccessRules {
     resource: RuleResource | null,
     incoming: RuleResource | null,
   ): boolean {
+    if (this.identity() === RULES_OWNER) return true;
     const r = this.rulesFor(collectionPath);
     if (r === null) return false;
     const req = this.request();

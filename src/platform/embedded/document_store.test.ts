@@ -7,6 +7,7 @@ import { settingsTable } from '#/settings_table';
 
 import { Query, type DocumentStore, type QuerySnapshot } from '../ports/document_store';
 import { DocumentReference, GeoPoint, Timestamp } from '../values';
+import { RULES_OWNER } from './access_rules';
 import {
   EmbeddedDocumentStore,
   STORE_PREFIX,
@@ -20,8 +21,7 @@ import { isUnsavedWrite } from './unsaved_write';
 import { SharedStorage, settle } from '../../../test/shared_storage';
 
 const ADMIN_EMAIL = settingsTable.adminEmail.default;
-const admin: Identity = { uid: 'root', email: ADMIN_EMAIL };
-const alice: Identity = { uid: 'alice', email: 'alice@example.com' };
+const alice: Identity = { uid: 'alice', email: 'alice@example.com', emailVerified: true };
 
 const ep = (id: string) => new DocumentReference(`episodes/${id}`);
 const episodes = Query.collection('episodes');
@@ -31,7 +31,8 @@ function open(options: Partial<EmbeddedStoreOptions> = {}): EmbeddedDocumentStor
   return new EmbeddedDocumentStore({
     storage: AsyncStorage,
     adminEmail: ADMIN_EMAIL,
-    identity: () => admin,
+    // These cases are about saving and listening, not about who may write.
+    identity: () => RULES_OWNER,
     ...options,
   });
 }
@@ -286,13 +287,13 @@ describe('two tabs over one storage', () => {
     await one.whenReady();
     await two.whenReady();
     const seen: string[][] = [];
-    two.withIdentity(() => admin).onQuery(episodes.orderBy('n'), (q) => seen.push(ids(q)));
+    two.withIdentity(() => RULES_OWNER).onQuery(episodes.orderBy('n'), (q) => seen.push(ids(q)));
     await settle();
     await one.set(alicesDoc, { uid: 'alice' });
     await expect(two.update(alicesDoc, { age: 30 })).resolves.toBeUndefined();
     expect((await one.get(alicesDoc)).data()).toEqual({ uid: 'alice', age: 30 });
 
-    const adminOne = one.withIdentity(() => admin);
+    const adminOne = one.withIdentity(() => RULES_OWNER);
     await adminOne.set(ep('b'), { n: 2 });
     await adminOne.set(ep('a'), { n: 1 });
     await settle();
@@ -346,14 +347,16 @@ describe('live snapshots', () => {
   test('end with permission-denied once the account may no longer read', async () => {
     let who: Identity | null = alice;
     const store = open({ identity: () => who });
-    const writer: DocumentStore = store.withIdentity(() => admin);
+    const writer: DocumentStore = store.withIdentity(() => RULES_OWNER);
+    const user = new DocumentReference('users/alice');
+    const favourite = (id: string) => new DocumentReference(`article-favorites/${id}`);
     const next = jest.fn();
     const error = jest.fn();
-    store.onQuery(episodes, next, error);
+    store.onQuery(Query.collection('article-favorites').where('user', '==', user), next, error);
     await flush();
     who = null;
-    await writer.set(ep('a'), { n: 1 });
-    await writer.set(ep('b'), { n: 2 });
+    await writer.set(favourite('a'), { user, title: 'A' });
+    await writer.set(favourite('b'), { user, title: 'B' });
     await flush();
     expect(next).toHaveBeenCalledTimes(1);
     expect(error).toHaveBeenCalledTimes(1);

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isStorageFull, markUnsaved, unsavedWriteMessage } from './unsaved_write';
+import type { IdentitySource } from './access_rules';
+import { StorageRules } from './storage_rules';
 import { StorageError, type FileStorage, type UploadState } from '../ports/storage';
 
 // Stored files live under their own prefix, apart from preferences and the
@@ -20,6 +22,13 @@ function toBase64(bytes: Uint8Array): string {
     binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
   }
   return btoa(binary);
+}
+
+function unauthorized(path: string): StorageError {
+  return new StorageError(
+    'storage/unauthorized',
+    `User does not have permission to access '${path}'.`,
+  );
 }
 
 function parse(text: string | null): StoredFile | null {
@@ -45,11 +54,18 @@ function unsavedUpload(e: unknown): StorageError {
  */
 export class EmbeddedFileStorage implements FileStorage {
   private readonly files = new Map<string, StoredFile>();
+  private readonly rules: StorageRules;
+
+  /** `identity` says who is signed in; the rules check every upload and read against it. */
+  constructor(identity: IdentitySource = () => null) {
+    this.rules = new StorageRules(identity);
+  }
 
   async putData(path: string, bytes: Uint8Array, contentType?: string): Promise<UploadState> {
     if (path.length === 0) {
       throw new StorageError('storage/invalid-root-operation', 'Cannot upload to the root.');
     }
+    if (!this.rules.canWrite(path, bytes.length, contentType)) throw unauthorized(path);
     const file: StoredFile = { contentType, base64: toBase64(bytes) };
     // Persist first: a file that could not be kept must not look uploaded.
     try {
@@ -62,6 +78,7 @@ export class EmbeddedFileStorage implements FileStorage {
   }
 
   async getDownloadUrl(path: string): Promise<string> {
+    if (!this.rules.canRead(path)) throw unauthorized(path);
     let file = this.files.get(path) ?? null;
     if (!file) {
       file = parse(await AsyncStorage.getItem(PREFIX + path));
