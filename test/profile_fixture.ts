@@ -4,6 +4,9 @@ import { NvAppState } from '#/app_state';
 import type { ProfileActionContext, ProfileScreenUi } from '#/components/profile_screen_support';
 import type { ProfileServices } from '#/components/profile_services';
 import type { NvRouter } from '#/norvane/nav/router';
+import { setAnalyticsForTests } from '#/platform/analytics';
+import { EmbeddedAnalytics } from '#/platform/embedded/analytics';
+import { setHapticsForTests } from '#/platform/haptics';
 import { setPreferencesForTests } from '#/platform/preferences';
 import { DocumentReference } from '#/platform/values';
 
@@ -47,9 +50,13 @@ export async function makeFixture(
     shouldRedirect: () => fixture.redirectPending,
   } as unknown as NvRouter;
 
+  // Events and haptics go through the real ports, into the same trace.
+  const analytics = new EmbeddedAnalytics();
+  analytics.logEvent = (name) => void trace.push(name);
+  setAnalyticsForTests(analytics);
+  setHapticsForTests({ play: async (kind) => void effect(`haptic:${kind}`) });
+
   const services = {
-    logFirebaseEvent: (name: string) => trace.push(name),
-    haptic: async (kind: string) => void effect(`haptic:${kind}`),
     currentUserReference: () => ownRef,
     currentUserEmail: () => 'member@quorvia.example',
     currentUserDisplayName: () => 'Member',
@@ -97,7 +104,15 @@ export async function makeFixture(
   };
 
   const fixture: Fixture = {
-    ctx: { router, appState, services, ui, store, mounted: () => fixture.mounted },
+    ctx: {
+      router,
+      appState,
+      services,
+      ui,
+      store,
+      mounted: () => fixture.mounted,
+      inFront: () => fixture.mounted,
+    },
     trace,
     events: () => trace.filter((t) => !t.startsWith('> ')),
     writes,

@@ -1,6 +1,8 @@
 import { DEFAULT_ACCENT_COLOR } from '#/backend/account_color';
 import { createUsersRecordData } from '#/backend/schema';
-import { log, type ProfileActionContext } from '#/components/profile_screen_support';
+import type { ProfileActionContext } from '#/components/profile_screen_support';
+import { hapticFeedback } from '#/norvane/haptics';
+import { startAction } from '#/norvane/screen/action_log';
 import { calculateAge } from '#/norvane/util';
 import type { DocumentReference } from '#/platform/values';
 
@@ -21,17 +23,17 @@ export async function saveCompleteProfile(
   input: CompleteProfileInput,
   now: Date = new Date(),
 ): Promise<void> {
-  log(ctx, completeProfileEvents.save);
+  const step = startAction({ event: completeProfileEvents.save, kind: 'Button-Login' });
   const birth = input.datePicked;
   if (!ctx.appState.birthdayselected || birth === null) {
-    log(ctx, 'Button-Login_alert_dialog');
+    step('alert_dialog');
     await ctx.ui.alert(
       'Birthday not selected',
       'You forgot to select your birthday.  Select your birthday before you can move on',
     );
     return;
   }
-  log(ctx, 'Button-Login_backend_call');
+  step('backend_call');
   await ctx.store.update(
     shown,
     createUsersRecordData({
@@ -45,15 +47,15 @@ export async function saveCompleteProfile(
       color: DEFAULT_ACCENT_COLOR,
     }),
   );
-  log(ctx, 'Button-Login_update_local_state');
+  step('update_local_state');
   ctx.appState.update(() => {
     ctx.appState.completeprofile = true;
   });
-  log(ctx, 'Button-Login_haptic_feedback');
-  await ctx.services.haptic('medium');
-  log(ctx, 'Button-Login_navigate_to');
+  step('haptic_feedback');
+  await hapticFeedback('medium');
+  step('navigate_to');
   ctx.router.pushNamed('podcast');
-  log(ctx, 'Button-Login_update_local_state');
+  step('update_local_state');
   ctx.appState.update(() => {
     ctx.appState.birthdayselected = false;
   });

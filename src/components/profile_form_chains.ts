@@ -1,6 +1,9 @@
 // The chains the complete-profile and edit-profile screens share: the back
 // arrow, the avatar upload and the birthday picker.
-import { log, type ProfileActionContext } from './profile_screen_support';
+import { hapticFeedback } from '#/norvane/haptics';
+import { startAction } from '#/norvane/screen/action_log';
+
+import type { ProfileActionContext } from './profile_screen_support';
 
 /** What the photo and birthday chains keep on their screen. */
 export interface ProfileFormState {
@@ -9,8 +12,8 @@ export interface ProfileFormState {
 }
 
 export async function goBack(ctx: ProfileActionContext, event: string): Promise<void> {
-  log(ctx, event);
-  log(ctx, 'Icon_navigate_back');
+  const step = startAction({ event, kind: 'Icon' });
+  step('navigate_back');
   ctx.router.pop();
 }
 
@@ -20,8 +23,8 @@ export async function uploadAvatar(
   event: string,
   form: ProfileFormState,
 ): Promise<void> {
-  log(ctx, event);
-  log(ctx, 'userAvatar_upload_media_to_firebase');
+  const step = startAction({ event, kind: 'userAvatar' });
+  step('upload_media_to_firebase');
   const url = await ctx.services.uploadMedia();
   if (url !== null) form.setUploadedFileUrl(url);
 }
@@ -33,18 +36,18 @@ export async function pickBirthday(
   form: ProfileFormState,
   today: Date = new Date(),
 ): Promise<void> {
-  log(ctx, event);
-  log(ctx, 'Button_date_time_picker');
+  const step = startAction({ event, kind: 'Button' });
+  step('date_time_picker');
   const picked = await ctx.ui.pickDate({
     initialDate: today,
     firstDate: new Date(1900, 0, 1),
     lastDate: new Date(2050, 0, 1),
   });
   if (picked !== null) form.setDatePicked(picked);
-  log(ctx, 'Button_haptic_feedback');
-  await ctx.services.haptic('medium');
+  step('haptic_feedback');
+  await hapticFeedback('medium');
   if (picked !== null) {
-    log(ctx, 'Button_update_local_state');
+    step('update_local_state');
     ctx.appState.update(() => {
       ctx.appState.birthdayselected = true;
     });

@@ -1,13 +1,10 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import type { NvAppState } from '#/app_state';
-import { useNvAppState } from '#/app_state_provider';
 import { UsersRecord } from '#/backend/schema';
 import { showAlertDialog, showConfirmDialog, showModalBottomSheet } from '#/norvane/kit';
 import { useColorPicker, useDatePicker, type DatePickRequest } from '#/norvane/kit/pickers';
-import type { NvRouter } from '#/norvane/nav/router';
-import { useNvRouter } from '#/norvane/nav/router_context';
+import { useScreen, type ScreenRuntime } from '#/norvane/screen/use_screen';
 import { isMobileWidth, launchURL } from '#/norvane/util';
 import { getDocumentStore } from '#/platform/document_store';
 import type { DocumentStore } from '#/platform/ports/document_store';
@@ -33,15 +30,11 @@ export interface ProfileScreenUi {
   pickDate(request: DatePickRequest): Promise<Date | null>;
 }
 
-/** Everything an action chain of the profile screens touches. */
-export interface ProfileActionContext {
-  readonly router: NvRouter;
-  readonly appState: NvAppState;
+/** Everything an action chain of the profile screens touches, beside the screen runtime. */
+export interface ProfileActionContext extends ScreenRuntime {
   readonly services: ProfileServices;
   readonly ui: ProfileScreenUi;
   readonly store: Pick<DocumentStore, 'update' | 'delete'>;
-  /** Whether the screen is still shown, read when a step runs. */
-  readonly mounted: () => boolean;
 }
 
 // Reached at call time, so the store set up at start-up (or by a test) is used.
@@ -49,10 +42,6 @@ const currentStore: ProfileActionContext['store'] = {
   update: (ref, data) => getDocumentStore().update(ref, data),
   delete: (ref) => getDocumentStore().delete(ref),
 };
-
-export function log(ctx: ProfileActionContext, event: string): void {
-  ctx.services.logFirebaseEvent(event);
-}
 
 export const kitUi: Omit<ProfileScreenUi, 'pickColor' | 'pickDate'> = {
   async alert(title, content) {
@@ -81,28 +70,15 @@ export function useProfileScreenContext(screenName: string): {
   ctx: ProfileActionContext;
   pickers: ReactNode;
 } {
-  const router = useNvRouter();
-  const appState = useNvAppState();
+  const runtime = useScreen(screenName);
   const { width } = useWindowDimensions();
-  const mountedRef = useRef(true);
   const datePicker = useDatePicker();
   const colorPicker = useColorPicker();
   const openDate = datePicker.open;
   const openColor = colorPicker.open;
-  useState(() => {
-    getProfileServices().logFirebaseEvent('screen_view', { screen_name: screenName });
-    return null;
-  });
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
   const ctx = useMemo<ProfileActionContext>(
     () => ({
-      router,
-      appState,
+      ...runtime,
       services: getProfileServices(),
       ui: {
         ...kitUi,
@@ -110,9 +86,8 @@ export function useProfileScreenContext(screenName: string): {
         pickColor: (initial) => openColor({ initial, asBottomSheet: isMobileWidth(width) }),
       },
       store: currentStore,
-      mounted: () => mountedRef.current,
     }),
-    [router, appState, openDate, openColor, width],
+    [runtime, openDate, openColor, width],
   );
   return {
     ctx,

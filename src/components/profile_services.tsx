@@ -22,22 +22,15 @@ import {
 } from '#/components/episode_setup/episode_setup_widget';
 import { EpisodeSetupCopyWidget } from '#/components/episode_setup_copy/episode_setup_copy_widget';
 import { VerifyemailWidget } from '#/components/verifyemail/verifyemail_widget';
-import { logFirebaseEvent } from '#/norvane/analytics';
-import { hapticFeedback, type HapticKind } from '#/norvane/haptics';
 import type { DocumentReference } from '#/platform/values';
 
 // What the profile, complete-profile and edit-profile screens take from the
 // accounts layer, analytics, the upload sequence and the set-up sheets, in
 // one place.
 
-export type { EpisodeSetupValues, HapticKind };
-
-export type EventParams = Record<string, unknown>;
+export type { EpisodeSetupValues };
 
 export interface ProfileServices {
-  logFirebaseEvent(name: string, params?: EventParams): void;
-  haptic(kind: HapticKind): Promise<void>;
-
   currentUserReference(): DocumentReference | null;
   currentUserEmail(): string;
   currentUserDisplayName(): string;
@@ -64,8 +57,6 @@ export interface ProfileServices {
 }
 
 const real: ProfileServices = {
-  logFirebaseEvent: (name, params) => logFirebaseEvent(name, params),
-  haptic: hapticFeedback,
   currentUserReference,
   currentUserEmail,
   currentUserDisplayName,

@@ -1,5 +1,6 @@
 import { createUsersRecordData } from '#/backend/schema';
-import { log, type ProfileActionContext } from '#/components/profile_screen_support';
+import type { ProfileActionContext } from '#/components/profile_screen_support';
+import { startAction } from '#/norvane/screen/action_log';
 import type { DocumentReference } from '#/platform/values';
 
 import { editProfileEvents } from './edit_profile_events';
@@ -30,16 +31,16 @@ export async function saveEditProfile(
   shown: DocumentReference,
   input: EditProfileInput,
 ): Promise<void> {
-  log(ctx, editProfileEvents.save);
+  const step = startAction({ event: editProfileEvents.save, kind: 'Button-Login' });
   if (!ctx.appState.birthdayselected) {
-    log(ctx, 'Button-Login_alert_dialog');
+    step('alert_dialog');
     await ctx.ui.alert(
       'Information missing',
       'You need to reselect your birthday every time you do changes in your account. Please select your birthday and try again.',
     );
     return;
   }
-  log(ctx, 'Button-Login_backend_call');
+  step('backend_call');
   await ctx.store.update(
     shown,
     createUsersRecordData({
@@ -50,14 +51,14 @@ export async function saveEditProfile(
       birth: input.datePicked ?? undefined,
     }),
   );
-  log(ctx, 'Button-Login_auth');
+  step('auth');
   await ctx.services.sendEmailVerification();
-  log(ctx, 'Button-Login_update_local_state');
+  step('update_local_state');
   ctx.appState.update(() => {
     ctx.appState.birthdayselected = false;
   });
-  log(ctx, 'Button-Login_bottom_sheet');
+  step('bottom_sheet');
   await ctx.ui.sheet(() => ctx.services.verifyEmailSheet(), { enableDrag: false });
-  log(ctx, 'Button-Login_navigate_to');
+  step('navigate_to');
   ctx.router.pushNamed('profilePage');
 }

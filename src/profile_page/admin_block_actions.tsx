@@ -1,6 +1,8 @@
 import type { ApiCallResponse } from '#/backend/api_requests/api_manager';
-import { log, type ProfileActionContext } from '#/components/profile_screen_support';
+import type { ProfileActionContext } from '#/components/profile_screen_support';
 import type { EpisodeSetupValues } from '#/components/profile_services';
+import { hapticFeedback } from '#/norvane/haptics';
+import { startAction } from '#/norvane/screen/action_log';
 import { getJsonField } from '#/norvane/util';
 
 import { profileEvents } from './profile_page_events';
@@ -74,14 +76,14 @@ export async function waitForApiRequestCompleter(
 }
 
 export async function addPodcast(ctx: ProfileActionContext): Promise<void> {
-  log(ctx, profileEvents.addPodcast);
-  log(ctx, 'Button_bottom_sheet');
+  const step = startAction({ event: profileEvents.addPodcast, kind: 'Button' });
+  step('bottom_sheet');
   await ctx.ui.sheet((close) => ctx.services.podcastSetupSheet(close));
 }
 
 export async function approveQuotes(ctx: ProfileActionContext): Promise<void> {
-  log(ctx, profileEvents.approveQuote);
-  log(ctx, 'Button_navigate_to');
+  const step = startAction({ event: profileEvents.approveQuote, kind: 'Button' });
+  step('navigate_to');
   ctx.router.pushNamed('approvequotes');
 }
 
@@ -90,13 +92,14 @@ export async function openEpisodeSetup(
   item: unknown,
   trigger: 'longPress' | 'doubleTap',
 ): Promise<void> {
-  log(
-    ctx,
-    trigger === 'longPress' ? profileEvents.feedCardLongPress : profileEvents.feedCardDoubleTap,
-  );
-  log(ctx, 'Column_haptic_feedback');
-  await ctx.services.haptic('heavy');
-  log(ctx, 'Column_bottom_sheet');
+  const step = startAction({
+    event:
+      trigger === 'longPress' ? profileEvents.feedCardLongPress : profileEvents.feedCardDoubleTap,
+    kind: 'Column',
+  });
+  step('haptic_feedback');
+  await hapticFeedback('heavy');
+  step('bottom_sheet');
   const values = episodeSetupValues(item);
   await ctx.ui.sheet((close) => ctx.services.episodeSetupSheet(values, close));
 }
@@ -107,8 +110,8 @@ export async function refreshFeed(
   cache: FeedRequestCache,
   rebuild: () => void,
 ): Promise<void> {
-  log(ctx, profileEvents.feedRefresh);
-  log(ctx, 'Column_refresh_database_request');
+  const step = startAction({ event: profileEvents.feedRefresh, kind: 'Column' });
+  step('refresh_database_request');
   cache.clear();
   rebuild();
   await waitForApiRequestCompleter(cache, () => !ctx.mounted());

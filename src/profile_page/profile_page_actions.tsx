@@ -1,11 +1,13 @@
 import { DEFAULT_ACCENT_COLOR } from '#/backend/account_color';
 import { createUsersRecordData } from '#/backend/schema';
 import { NewbottomsheetWidget } from '#/components/newbottomsheet/newbottomsheet_widget';
-import { log, type ProfileActionContext } from '#/components/profile_screen_support';
+import type { ProfileActionContext } from '#/components/profile_screen_support';
 import { config } from '#/config';
+import { hapticFeedback } from '#/norvane/haptics';
 import { withoutNulls } from '#/norvane/nav/params';
 import { pushNamedAuth } from '#/norvane/nav/router';
 import { ParamType, serializeParam } from '#/norvane/nav/serialization_util';
+import { startAction } from '#/norvane/screen/action_log';
 import type { DocumentReference } from '#/platform/values';
 
 import { profileEvents } from './profile_page_events';
@@ -17,8 +19,8 @@ export interface ColorPickerState {
 }
 
 export async function goBack(ctx: ProfileActionContext): Promise<void> {
-  log(ctx, profileEvents.back);
-  log(ctx, 'IconButton_navigate_back');
+  const step = startAction({ event: profileEvents.back, kind: 'IconButton' });
+  step('navigate_back');
   ctx.router.pop();
 }
 
@@ -26,8 +28,8 @@ export async function openEditProfile(
   ctx: ProfileActionContext,
   shown: DocumentReference,
 ): Promise<void> {
-  log(ctx, profileEvents.edit);
-  log(ctx, 'IconButton_navigate_to');
+  const step = startAction({ event: profileEvents.edit, kind: 'IconButton' });
+  step('navigate_to');
   ctx.router.pushNamed('editProfile', {
     queryParameters: withoutNulls({
       userProfile: serializeParam(shown, ParamType.DocumentReference),
@@ -36,8 +38,8 @@ export async function openEditProfile(
 }
 
 export async function openNameSheet(ctx: ProfileActionContext): Promise<void> {
-  log(ctx, profileEvents.displayName);
-  log(ctx, 'displayName_bottom_sheet');
+  const step = startAction({ event: profileEvents.displayName, kind: 'displayName' });
+  step('bottom_sheet');
   await ctx.ui.sheet(() => <NewbottomsheetWidget />);
 }
 
@@ -47,22 +49,22 @@ export async function openCompleteProfile(
   event: string,
   key: 'menuItem' | 'Column',
 ): Promise<void> {
-  log(ctx, event);
-  log(ctx, `${key}_navigate_to`);
+  const step = startAction({ event, kind: key });
+  step('navigate_to');
   ctx.router.pushNamed('completeProfile');
 }
 
 export async function signUpToday(ctx: ProfileActionContext): Promise<void> {
-  log(ctx, profileEvents.signUpToday);
-  log(ctx, 'Button_auth');
+  const step = startAction({ event: profileEvents.signUpToday, kind: 'Button' });
+  step('auth');
   await ctx.services.deleteUser();
-  log(ctx, 'Button_update_local_state');
+  step('update_local_state');
   ctx.appState.update(() => {
     ctx.appState.anonymousLogin = false;
   });
-  log(ctx, 'Button_haptic_feedback');
-  await ctx.services.haptic('light');
-  log(ctx, 'Button_navigate_to');
+  step('haptic_feedback');
+  await hapticFeedback('light');
+  step('navigate_to');
   ctx.router.pushNamed('signup');
 }
 
@@ -72,12 +74,12 @@ export async function verifyEmail(
   event: string,
   key: 'menuItem' | 'Column',
 ): Promise<void> {
-  log(ctx, event);
-  log(ctx, `${key}_haptic_feedback`);
-  await ctx.services.haptic('medium');
-  log(ctx, `${key}_auth`);
+  const step = startAction({ event, kind: key });
+  step('haptic_feedback');
+  await hapticFeedback('medium');
+  step('auth');
   await ctx.services.sendEmailVerification();
-  log(ctx, `${key}_bottom_sheet`);
+  step('bottom_sheet');
   await ctx.ui.sheet(() => ctx.services.verifyEmailSheet(), { enableDrag: false });
 }
 
@@ -86,21 +88,21 @@ export async function chooseAccountColor(
   shown: DocumentReference,
   picker: ColorPickerState,
 ): Promise<void> {
-  log(ctx, profileEvents.menuItem);
-  log(ctx, 'menuItem_color_picker');
+  const step = startAction({ event: profileEvents.menuItem, kind: 'menuItem' });
+  step('color_picker');
   if (picker.get() === null) picker.set(DEFAULT_ACCENT_COLOR);
   const picked = await ctx.ui.pickColor(picker.get() ?? DEFAULT_ACCENT_COLOR);
   if (picked !== null) picker.set(picked);
-  log(ctx, 'menuItem_backend_call');
+  step('backend_call');
   await ctx.store.update(
     shown,
     createUsersRecordData({ color: picker.get() ?? DEFAULT_ACCENT_COLOR }),
   );
-  log(ctx, 'menuItem_haptic_feedback');
-  await ctx.services.haptic('medium');
-  log(ctx, 'menuItem_alert_dialog');
+  step('haptic_feedback');
+  await hapticFeedback('medium');
+  step('alert_dialog');
   await ctx.ui.alert('Color updated', 'We have taken into consideration the color of your choice.');
-  log(ctx, 'menuItem_navigate_to');
+  step('navigate_to');
   ctx.router.pushNamed('podcast');
 }
 
@@ -108,12 +110,12 @@ export async function resetAccountSettings(
   ctx: ProfileActionContext,
   shown: DocumentReference,
 ): Promise<void> {
-  log(ctx, profileEvents.menuItem);
-  log(ctx, 'menuItem_backend_call');
+  const step = startAction({ event: profileEvents.menuItem, kind: 'menuItem' });
+  step('backend_call');
   await ctx.store.update(shown, createUsersRecordData({ color: DEFAULT_ACCENT_COLOR }));
-  log(ctx, 'menuItem_haptic_feedback');
-  await ctx.services.haptic('medium');
-  log(ctx, 'menuItem_alert_dialog');
+  step('haptic_feedback');
+  await hapticFeedback('medium');
+  step('alert_dialog');
   await ctx.ui.alert(
     'Reset completed',
     "We turned your account's settings back to the default ones.",
@@ -121,27 +123,27 @@ export async function resetAccountSettings(
 }
 
 export async function openTerms(ctx: ProfileActionContext): Promise<void> {
-  log(ctx, profileEvents.menuItem);
-  log(ctx, 'menuItem_launch_u_r_l');
+  const step = startAction({ event: profileEvents.menuItem, kind: 'menuItem' });
+  step('launch_u_r_l');
   await ctx.ui.launchURL(config.termsUrl);
 }
 
 export async function logOut(ctx: ProfileActionContext): Promise<void> {
-  log(ctx, profileEvents.menuItem);
+  const step = startAction({ event: profileEvents.menuItem, kind: 'menuItem' });
   if (ctx.appState.anonymousLogin) {
     // An anonymous account cannot be signed back into: remove it instead.
-    log(ctx, 'menuItem_auth');
+    step('auth');
     await ctx.services.deleteUser();
-    log(ctx, 'menuItem_update_local_state');
+    step('update_local_state');
     ctx.appState.update(() => {
       ctx.appState.anonymousLogin = false;
     });
   } else {
-    log(ctx, 'menuItem_auth');
+    step('auth');
     ctx.router.prepareAuthEvent();
     await ctx.services.signOut();
   }
-  log(ctx, 'menuItem_navigate_to');
+  step('navigate_to');
   pushNamedAuth(ctx.router, 'login', ctx.mounted());
 }
 
@@ -149,26 +151,26 @@ export async function deleteAccount(
   ctx: ProfileActionContext,
   shown: DocumentReference,
 ): Promise<void> {
-  log(ctx, profileEvents.menuItem);
-  log(ctx, 'menuItem_alert_dialog');
+  const step = startAction({ event: profileEvents.menuItem, kind: 'menuItem' });
+  step('alert_dialog');
   const confirmed = await ctx.ui.confirm(
     'Are you up to delete your account ?',
     'All your data and preferences will be deleted immediatly.',
   );
   if (!confirmed) return;
-  log(ctx, 'menuItem_haptic_feedback');
-  await ctx.services.haptic('medium');
+  step('haptic_feedback');
+  await hapticFeedback('medium');
   // The document goes first, while the account may still read and write it.
-  log(ctx, 'menuItem_backend_call');
+  step('backend_call');
   await ctx.store.delete(shown);
-  log(ctx, 'menuItem_haptic_feedback');
-  await ctx.services.haptic('vibrate');
-  log(ctx, 'menuItem_auth');
+  step('haptic_feedback');
+  await hapticFeedback('vibrate');
+  step('auth');
   await ctx.services.deleteUser();
-  log(ctx, 'menuItem_update_local_state');
+  step('update_local_state');
   ctx.appState.update(() => {
     ctx.appState.accountdeleted = true;
   });
-  log(ctx, 'menuItem_navigate_to');
+  step('navigate_to');
   ctx.router.pushNamed('login');
 }
