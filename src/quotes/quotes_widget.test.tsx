@@ -82,6 +82,14 @@ test('asks for no page until the stored session has loaded', async () => {
       await loaded;
       return AsyncStorage.getItem(key);
     },
+    getAllKeys: async () => {
+      await loaded;
+      return AsyncStorage.getAllKeys();
+    },
+    multiGet: async (keys: readonly string[]) => {
+      await loaded;
+      return AsyncStorage.multiGet(keys);
+    },
   };
   setAuthForTests(new EmbeddedAuth({ storage: slowStorage, passwordCost: { N: 16, r: 8, p: 1 } }));
   const getQuery = jest.spyOn(bed.store, 'getQuery');
