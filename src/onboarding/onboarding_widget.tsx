@@ -1,9 +1,10 @@
-import { Keyboard, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import { config } from '#/config';
 import { useAfterFirstFrame, useScreenContext } from '#/login/screen_support';
 import { argbToCss } from '#/norvane/color';
 import { LottieFromUrl } from '#/norvane/kit';
+import { useScreenSize } from '#/norvane/kit/phone_column';
 import type { NvParameters } from '#/norvane/nav/params';
 import { useNorvaneTheme } from '#/norvane/theme';
 
@@ -12,7 +13,7 @@ import { onOnboardingLoad } from './onboarding_actions';
 export function OnboardingWidget(_props: { params: NvParameters }) {
   const ctx = useScreenContext('onboarding');
   const theme = useNorvaneTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   useAfterFirstFrame(() => onOnboardingLoad(ctx));
   return (
     <Pressable

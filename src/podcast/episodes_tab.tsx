@@ -1,12 +1,13 @@
 // The "Episodes" tab: the season drop-down, a hint, the live list of every
 // episode ("All") or the paged list of one season, and the end-of-list footer.
 import { memo } from 'react';
-import { Text, useWindowDimensions, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { queryEpisodesRecord, querySeasonsRecord } from '#/backend/backend';
 import { EpisodesRecord } from '#/backend/schema';
 import { argbToCss } from '#/norvane/color';
 import { EndOfListFooter, NorvaneDropDown } from '#/norvane/kit';
+import { useScreenSize } from '#/norvane/kit/phone_column';
 import { LivePagedListView, type LivePagedList } from '#/norvane/paged_list';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
 import type { DocumentSnapshot, Query } from '#/platform/ports/document_store';
@@ -47,7 +48,7 @@ export interface EpisodesTabProps {
 
 export function EpisodesTab(props: EpisodesTabProps) {
   const theme = useNorvaneTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const seasons = useLiveQuery(
     () => querySeasonsRecord({ queryBuilder: (q) => q.orderBy('title', 'asc') }),
     props.generation,

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import type { NvAppState } from '#/app_state';
 import { useNvAppState } from '#/app_state_provider';
 import { UsersRecord } from '#/backend/schema';
 import { showAlertDialog, showConfirmDialog, showModalBottomSheet } from '#/norvane/kit';
+import { useScreenSize } from '#/norvane/kit/phone_column';
 import type { NvRouter } from '#/norvane/nav/router';
 import { useNvRouter } from '#/norvane/nav/router_view';
 import { isMobileWidth, launchURL } from '#/norvane/util';
@@ -83,7 +83,7 @@ export function useProfileScreenContext(screenName: string): {
 } {
   const router = useNvRouter();
   const appState = useNvAppState();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const mountedRef = useRef(true);
   const datePicker = useDatePicker();
   const colorPicker = useColorPicker();

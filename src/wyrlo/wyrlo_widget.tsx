@@ -1,14 +1,6 @@
 import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
-import {
-  Image as RNImage,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image as RNImage, Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useNvAppState } from '#/app_state_provider';
 import { BottomBarOverlay, FloatingDrawerButton } from '#/article_page/page_chrome';
@@ -28,6 +20,7 @@ import {
   SwipeableStackController,
   type AnimationInfo,
 } from '#/norvane/kit';
+import { useScreenSize } from '#/norvane/kit/phone_column';
 import type { NvParameters } from '#/norvane/nav/params';
 import { useNvRouter } from '#/norvane/nav/router_view';
 import { useScreenView } from '#/norvane/screen_view';
@@ -155,7 +148,7 @@ export function WyrloWidget({
   });
   const theme = useNorvaneTheme();
   const router = useNvRouter();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   // Every build of the page asks the feed again; the newest answer wins.
   const response = useFeedCall(
     feedCall,
@@ -236,6 +229,7 @@ export function WyrloWidget({
             Production aimed at Gen Z.
           </Text>
           <View
+            testID="wyrlo-feed-panel"
             style={{
               width: '100%',
               height: 550,

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Keyboard, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Keyboard, Pressable, Text, View } from 'react-native';
 
 import { useNvAppState } from '#/app_state_provider';
 import { discoveryServices, type DiscoveryServices } from '#/article_page/discovery_services';
@@ -8,6 +8,7 @@ import { usePostFrameRebuild } from '#/article_page/screen_hooks';
 import { config } from '#/config';
 import { argbToCss } from '#/norvane/color';
 import { NorvaneIconButton, NorvaneVideoPlayer, NvButtonWidget } from '#/norvane/kit';
+import { useScreenSize } from '#/norvane/kit/phone_column';
 import type { NvParameters } from '#/norvane/nav/params';
 import { useNvRouter } from '#/norvane/nav/router_view';
 import { useScreenView } from '#/norvane/screen_view';
@@ -31,7 +32,7 @@ export function WyrloNetworkWidget({
   useScreenView(services, 'WyrloNetwork');
   const theme = useNorvaneTheme();
   const router = useNvRouter();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   // Full screen turns a phone to landscape, which would pick the other video
   // and take the playing one away; the choice waits until full screen ends.
   const [fullscreenVideo, setFullscreenVideo] = useState<StoryVideo | null>(null);

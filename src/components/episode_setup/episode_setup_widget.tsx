@@ -1,10 +1,11 @@
 import { useEffect, useReducer, useState } from 'react';
-import { Text, useWindowDimensions, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useNvAppState } from '#/app_state_provider';
 import { querySeasonsRecord } from '#/backend/backend';
 import { createEpisodesRecordData, EpisodesRecord } from '#/backend/schema';
 import { NorvaneDropDown, NvLoadingIndicator } from '#/norvane/kit';
+import { useScreenSize } from '#/norvane/kit/phone_column';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
 import { getDocumentStore } from '#/platform/document_store';
 import { hapticFeedback, startAction } from '#/podcast/podcast_shared';
@@ -90,7 +91,7 @@ export function EpisodeSetupWidget({
 }: EpisodeSetupValues & { close: () => void }) {
   useNvAppState();
   const theme = useNorvaneTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => rebuild(), []);
   const [form, setForm] = useState<EpisodeSetupForm>({

@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { discoveryServices, type DiscoveryServices } from '#/article_page/discovery_services';
 import { runChain } from '#/article_page/screen_hooks';
 import { argbToCss } from '#/norvane/color';
 import { fontFace } from '#/norvane/fonts';
 import { NvIcon } from '#/norvane/kit';
+import { useScreenSize } from '#/norvane/kit/phone_column';
 import { maybeHandleOverflow } from '#/norvane/util';
 
 import { InfoSheetFrame } from '../info_sheet_frame';
@@ -48,7 +49,7 @@ export function PartnersWidget({
   link: string;
   services?: DiscoveryServices;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <InfoSheetFrame height={170} testID="partners-sheet">
       {(theme) => (

@@ -1,9 +1,10 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 
 import { useNvAppState } from '#/app_state_provider';
 import { NorvaneAudioPlayer, showSnackBar } from '#/norvane/kit';
+import { useScreenSize } from '#/norvane/kit/phone_column';
 import { TextStyleHelper, useNorvaneTheme } from '#/norvane/theme';
 import { isiOS } from '#/norvane/util';
 import {
@@ -58,7 +59,7 @@ export type PlayerWidgetProps = EpisodeTexts;
 export function PlayerWidget(props: PlayerWidgetProps) {
   useNvAppState();
   const theme = useNorvaneTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => rebuild(), []);
   const shareButton = useRef<View>(null);

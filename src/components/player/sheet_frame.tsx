@@ -2,11 +2,12 @@
 // the panel, a picture header and a dark bar of buttons at the bottom.
 import { Image } from 'expo-image';
 import { forwardRef, type ReactNode } from 'react';
-import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { argbToCss } from '#/norvane/color';
 import { verticalGradient } from '#/norvane/gradient';
 import { elevationStyle, NorvaneIconButton, type MaterialIconName } from '#/norvane/kit';
+import { useScreenSize } from '#/norvane/kit/phone_column';
 import { textStyle, useNorvaneTheme, type NvTextStyle } from '#/norvane/theme';
 
 const FRAME_BORDER = 0xfff1f4f8;
@@ -26,7 +27,7 @@ export function SheetFrame({
   children: ReactNode;
 }) {
   const theme = useNorvaneTheme();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   return (
     <View testID={testID} style={{ paddingTop: 20 }}>
       <View

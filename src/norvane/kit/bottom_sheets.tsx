@@ -7,10 +7,10 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
+import { useScreenSize } from './phone_column';
 import { HostStore, useHostStore } from './store';
 
 export interface BottomSheetOptions {
@@ -84,7 +84,7 @@ export function resetSheetsForTests(): void {
 const DRAG_CLOSE_DISTANCE = 80;
 
 function SheetFrame({ sheet, isTop }: { sheet: OpenSheet; isTop: boolean }) {
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const [drag] = useState(() => new Animated.Value(0));
   const close = (value?: unknown) => closeSheet(sheet.id, value);
   const { enableDrag = true, isDismissible = true, isScrollControlled = false } = sheet.options;

@@ -1,15 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { elevationStyle } from './buttons';
+import { useScreenSize } from './phone_column';
 
 interface DrawerHandle {
   open(): void;
@@ -55,7 +48,7 @@ export function PageDrawerHost({
   const [open, setOpen] = useState(false);
   const openRef = useRef(false);
   const [slide] = useState(() => new Animated.Value(0));
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
 
   useEffect(() => {
     const handle: DrawerHandle = {

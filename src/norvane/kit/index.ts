@@ -11,6 +11,7 @@ export * from './end_of_list';
 export * from './icons';
 export * from './kit_host';
 export * from './loading_indicator';
+export * from './phone_column';
 export * from './lottie';
 export * from './radio_button';
 export * from './snack_bars';
