@@ -11,6 +11,8 @@ export * from './end_of_list';
 export * from './icons';
 export * from './kit_host';
 export * from './loading_indicator';
+export * from './page_context';
+export * from './page_overlays';
 export * from './phone_column';
 export * from './lottie';
 export * from './radio_button';

@@ -4,7 +4,7 @@ import { MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme } from 'react
 
 import { BottomSheetLayer } from './bottom_sheets';
 import { DialogLayer } from './dialogs';
-import { closeDrawer } from './drawer_host';
+import { closeFrontDrawer } from './drawer_host';
 import { PaperMaterialIcon } from './icons';
 import './lottie_wasm';
 import { PhoneColumn } from './phone_column';
@@ -60,7 +60,7 @@ export function KitHost({
   return (
     <PaperProvider theme={paperTheme} settings={{ icon: PaperMaterialIcon }}>
       {/* A tap beside the column is a tap beside the drawer, which fills the column. */}
-      <PhoneColumn onBesidePress={() => void closeDrawer()}>
+      <PhoneColumn onBesidePress={() => void closeFrontDrawer()}>
         {children}
         {overlays ? <KitOverlays /> : null}
       </PhoneColumn>

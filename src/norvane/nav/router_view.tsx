@@ -2,22 +2,36 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   StackActions,
+  useIsFocused,
+  type NavigationProp,
+  type ParamListBase,
   type LinkingOptions,
   type NavigationState,
   type PartialState,
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { argbToCss } from '../color';
+import { BottomSheetLayer, setSheetPageSource } from '../kit/bottom_sheets';
+import { PageContext } from '../kit/page_context';
+import { closePageOverlay, useEscapeClosesOverlays } from '../kit/page_overlays';
 import { useNorvaneTheme } from '../theme';
 import { DynamicLinksHandler } from './dynamic_links_handler';
 import { locationOf } from './location';
 import { NvParameters } from './params';
 import { ERROR_ROUTE, ROOT_ROUTE, routeTable, type RouteName } from './route_table';
-import type { Navigator, NvRouter, StackEntry } from './router';
+import type { Navigator, NvRouter, PageState, StackEntry } from './router';
 import { transitionOptions } from './transitions';
 
 interface RouteParams {
@@ -132,16 +146,56 @@ function RoutePage({
   name,
   params,
   router,
+  pageKey,
+  navigation,
 }: {
   name: RouteName;
   params?: RouteParams;
   router: NvRouter;
+  pageKey: string;
+  navigation: NavigationProp<ParamListBase>;
 }) {
   const page = usePageState(router);
+  const focused = useIsFocused();
+  const identity = useMemo(() => ({ key: pageKey, focused }), [pageKey, focused]);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        // The app's own navigation takes the page, sheets and all.
+        if (router.isNavigating) return;
+        // The user's back action closes what lies over the page first.
+        if (closePageOverlay(pageKey)) e.preventDefault();
+      }),
+    [navigation, pageKey, router],
+  );
+
+  return (
+    <PageContext.Provider value={identity}>
+      <View style={styles.page}>
+        <PageContent name={name} params={params} page={page} />
+        <BottomSheetLayer />
+      </View>
+    </PageContext.Provider>
+  );
+}
+
+function PageContent({
+  name,
+  params,
+  page,
+}: {
+  name: RouteName;
+  params?: RouteParams;
+  page: PageState;
+}) {
   if (page.loading) return <Splash />;
   const nvParams = new NvParameters({ query: params?.query ?? {}, extra: params?.extra ?? {} });
   const row = routeTable.find((r) => r.name === name);
   if (row) {
+    // Reached through history while signed out: the redirect to sign-in is on
+    // its way, and the screen is never shown before it.
+    if (row.requireAuth && !page.loggedIn) return null;
     const Screen = row.screen;
     return <Screen params={nvParams} />;
   }
@@ -171,6 +225,15 @@ export function NvRouterView({
 }) {
   const ref = useMemo(() => createNavigationContainerRef<ParamList>(), []);
   const linking = useMemo(() => linkingFor(router), [router]);
+  const frontPage = useCallback(
+    () => (ref.isReady() ? (ref.getCurrentRoute()?.key ?? null) : null),
+    [ref],
+  );
+  useEffect(() => {
+    setSheetPageSource(frontPage);
+    return () => setSheetPageSource(() => null);
+  }, [frontPage]);
+  useEscapeClosesOverlays(frontPage);
   return (
     <RouterContext.Provider value={router}>
       <NavigationContainer
@@ -179,6 +242,7 @@ export function NvRouterView({
         linking={linking}
         documentTitle={{ formatter: () => title }}
         onReady={() => router.attach(navigatorOver(ref))}
+        onStateChange={() => router.onNavigated()}
       >
         <DynamicLinksHandler router={router}>
           <Stack.Navigator
@@ -194,11 +258,13 @@ export function NvRouterView({
           >
             {screenNames().map((name) => (
               <Stack.Screen key={name} name={name}>
-                {({ route }) => (
+                {({ route, navigation }) => (
                   <RoutePage
                     name={name}
                     params={route.params as RouteParams | undefined}
                     router={router}
+                    pageKey={route.key}
+                    navigation={navigation}
                   />
                 )}
               </Stack.Screen>
@@ -212,6 +278,7 @@ export function NvRouterView({
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   splash: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   splashImage: { width: 300, height: 300 },
 });
