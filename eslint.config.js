@@ -14,6 +14,8 @@ module.exports = defineConfig([
       '.expo/*',
       'playwright-report/*',
       'test-results/*',
+      // The per-worktree temporary folder: caches of the test tools.
+      '.tmp/*',
     ],
   },
   {
