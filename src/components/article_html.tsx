@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 import RenderHTML, {
   defaultSystemFonts,
   type MixedStyleDeclaration,
   type RenderersProps,
 } from 'react-native-render-html';
 
+import { useScreenSize } from '#/norvane/kit/phone_column';
 import { textStyle, type NorvaneTheme } from '#/norvane/theme';
 import { launchURL } from '#/norvane/util';
 import { isWebLink } from '#/norvane/web_link';
@@ -32,7 +32,7 @@ export function ArticleHtml({
   baseStyle: MixedStyleDeclaration;
   width?: number;
 }) {
-  const screen = useWindowDimensions();
+  const screen = useScreenSize();
   // The renderer re-lays out everything when these objects change identity.
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({ a: { onPress: (_event, href) => void openArticleLink(href) } }),

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import { UsersRecord } from '#/backend/schema';
 import { showAlertDialog, showConfirmDialog, showModalBottomSheet } from '#/norvane/kit';
+import { useScreenSize } from '#/norvane/kit/phone_column';
 import { useColorPicker, useDatePicker, type DatePickRequest } from '#/norvane/kit/pickers';
 import { useScreen, type ScreenRuntime } from '#/norvane/screen/use_screen';
 import { isMobileWidth, launchURL } from '#/norvane/util';
@@ -71,7 +71,7 @@ export function useProfileScreenContext(screenName: string): {
   pickers: ReactNode;
 } {
   const runtime = useScreen(screenName);
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const datePicker = useDatePicker();
   const colorPicker = useColorPicker();
   const openDate = datePicker.open;

@@ -1,8 +1,9 @@
-import { Keyboard, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import { config } from '#/config';
 import { argbToCss } from '#/norvane/color';
 import { LottieFromUrl } from '#/norvane/kit';
+import { useScreenSize } from '#/norvane/kit/phone_column';
 import type { NvParameters } from '#/norvane/nav/params';
 import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
 import { useScreen } from '#/norvane/screen/use_screen';
@@ -13,7 +14,7 @@ import { onOnboardingLoad } from './onboarding_actions';
 export function OnboardingWidget(_props: { params: NvParameters }) {
   const ctx = useScreen('onboarding');
   const theme = useNorvaneTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   useAfterFirstFrame(() => onOnboardingLoad(ctx));
   return (
     <Pressable

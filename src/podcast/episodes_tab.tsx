@@ -1,7 +1,7 @@
 // The "Episodes" tab: the season drop-down, a hint, the live list of every
 // episode ("All") or the paged list of one season, and the end-of-list footer.
 import { memo } from 'react';
-import { Text, useWindowDimensions, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { queryEpisodesRecord } from '#/backend/backend';
 import { EpisodesRecord } from '#/backend/schema';
@@ -9,6 +9,7 @@ import { querySeasonsByTitle, seasonOptions } from '#/backend/seasons';
 import { EpisodeCard, PodcastSpinner } from '#/components/podcast_cards/podcast_cards';
 import { argbToCss } from '#/norvane/color';
 import { EndOfListFooter, NorvaneDropDown } from '#/norvane/kit';
+import { useScreenSize } from '#/norvane/kit/phone_column';
 import { LivePagedListView, type LivePagedList } from '#/norvane/paged_list';
 import { runChain } from '#/norvane/screen/run_chain';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
@@ -47,7 +48,7 @@ export interface EpisodesTabProps {
 
 export function EpisodesTab(props: EpisodesTabProps) {
   const theme = useNorvaneTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const seasons = useLatest(querySeasonsByTitle, props.generation);
 
   return (

@@ -5,7 +5,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -15,6 +14,7 @@ import { groteskButton } from '#/components/sign_in_parts';
 import { config } from '#/config';
 import { argbToCss } from '#/norvane/color';
 import { LottieFromUrl, NvButtonWidget } from '#/norvane/kit';
+import { useScreenSize } from '#/norvane/kit/phone_column';
 import type { NvParameters } from '#/norvane/nav/params';
 import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
 import { useScreen } from '#/norvane/screen/use_screen';
@@ -84,7 +84,7 @@ export function Version12Widget(_props: { params: NvParameters }) {
   useAfterFirstFrame();
   const scrollRef = useRef<ScrollView>(null);
   // The pages fill the screen; the stack's card may not bound its content's height.
-  const { width: pageWidth, height: pageHeight } = useWindowDimensions();
+  const { width: pageWidth, height: pageHeight } = useScreenSize();
   const [dotsSize, setDotsSize] = useState({ width: 0, height: 0 });
   // The page position the indicator follows: scroll offset over page height.
   const [offset] = useState(() => new Animated.Value(0));

@@ -1,14 +1,6 @@
 import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
-import {
-  Image as RNImage,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image as RNImage, Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { AuthUserStreamWidget } from '#/auth/auth_user_stream_widget';
 import { currentUserDocument } from '#/auth/auth_util';
@@ -28,6 +20,7 @@ import {
   SwipeableStackController,
   type AnimationInfo,
 } from '#/norvane/kit';
+import { useScreenSize } from '#/norvane/kit/phone_column';
 import { slideIn } from '#/norvane/kit/slide_in';
 import { VerticalGradient } from '#/norvane/kit/vertical_gradient';
 import type { NvParameters } from '#/norvane/nav/params';
@@ -144,7 +137,7 @@ export function WyrloWidget(_props: { params: NvParameters }) {
     return new SwipeableStackController();
   });
   const theme = useNorvaneTheme();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   // Every build of the page asks the feed again; the newest answer wins.
   const response = useFeedCall(
     () => WyrloCall.call(),
@@ -225,6 +218,7 @@ export function WyrloWidget(_props: { params: NvParameters }) {
             Production aimed at Gen Z.
           </Text>
           <View
+            testID="wyrlo-feed-panel"
             style={{
               width: '100%',
               height: 550,

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Keyboard, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Keyboard, Pressable, Text, View } from 'react-native';
 
 import { config } from '#/config';
 import { argbToCss } from '#/norvane/color';
 import { NorvaneIconButton, NorvaneVideoPlayer, NvButtonWidget } from '#/norvane/kit';
 import { filledButton } from '#/norvane/kit/button_presets';
+import { useScreenSize } from '#/norvane/kit/phone_column';
 import type { NvParameters } from '#/norvane/nav/params';
 import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
 import { useScreen } from '#/norvane/screen/use_screen';
@@ -22,7 +23,7 @@ export function WyrloNetworkWidget(_props: { params: NvParameters }) {
   const { router } = useScreen('WyrloNetwork');
   useAfterFirstFrame();
   const theme = useNorvaneTheme();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   // Full screen turns a phone to landscape, which would pick the other video
   // and take the playing one away; the choice waits until full screen ends.
   const [fullscreenVideo, setFullscreenVideo] = useState<StoryVideo | null>(null);

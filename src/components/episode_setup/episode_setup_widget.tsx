@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Text, useWindowDimensions, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useNvAppState } from '#/app_state_provider';
 import { createEpisodesRecordData, EpisodesRecord } from '#/backend/schema';
 import { querySeasonsByTitle, seasonOptions } from '#/backend/seasons';
 import { hapticFeedback } from '#/norvane/haptics';
 import { NorvaneDropDown, NvLoadingIndicator } from '#/norvane/kit';
+import { useScreenSize } from '#/norvane/kit/phone_column';
 import { startAction } from '#/norvane/screen/action_log';
 import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
@@ -91,7 +92,7 @@ export function EpisodeSetupWidget({
 }: EpisodeSetupValues & { close: () => void }) {
   useNvAppState();
   const theme = useNorvaneTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   useAfterFirstFrame();
   const [form, setForm] = useState<EpisodeSetupForm>({
     brief: '',

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { argbToCss } from '#/norvane/color';
 import { fontFace } from '#/norvane/fonts';
 import { NvIcon } from '#/norvane/kit';
+import { useScreenSize } from '#/norvane/kit/phone_column';
 import { runChain } from '#/norvane/screen/run_chain';
 import { maybeHandleOverflow } from '#/norvane/util';
 
@@ -45,7 +46,7 @@ export function PartnersWidget({
   description: string;
   link: string;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <InfoSheetFrame height={170} testID="partners-sheet">
       {(theme) => (

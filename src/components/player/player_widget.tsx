@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 
 import { useNvAppState } from '#/app_state_provider';
@@ -7,6 +7,7 @@ import { writeEpisodeFavorite } from '#/backend/favorites';
 import type { EpisodeTexts } from '#/backend/sheet_texts';
 import { hapticFeedback } from '#/norvane/haptics';
 import { NorvaneAudioPlayer, showModalBottomSheet, showSnackBar } from '#/norvane/kit';
+import { useScreenSize } from '#/norvane/kit/phone_column';
 import { startAction } from '#/norvane/screen/action_log';
 import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
 import { shareText } from '#/norvane/share';
@@ -58,7 +59,7 @@ export type PlayerWidgetProps = EpisodeTexts;
 export function PlayerWidget(props: PlayerWidgetProps) {
   useNvAppState();
   const theme = useNorvaneTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   useAfterFirstFrame();
   const shareButton = useRef<View>(null);
 

@@ -2,7 +2,7 @@
 // the panel, a picture header and a dark bar of buttons at the bottom.
 import { Image } from 'expo-image';
 import { forwardRef, type ReactNode } from 'react';
-import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { argbToCss } from '#/norvane/color';
 import { verticalGradient } from '#/norvane/gradient';
@@ -12,6 +12,7 @@ import {
   SheetFrame,
   type MaterialIconName,
 } from '#/norvane/kit';
+import { useScreenSize } from '#/norvane/kit/phone_column';
 import { textStyle, useNorvaneTheme, type NvTextStyle } from '#/norvane/theme';
 
 const FRAME_BORDER = 0xfff1f4f8;
@@ -30,7 +31,7 @@ export function CardSheetFrame({
   testID: string;
   children: ReactNode;
 }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   return (
     <View testID={testID} style={{ paddingTop: 20 }}>
       <SheetFrame height={height * heightFraction} elevation={5} style={{ width }}>

@@ -7,10 +7,11 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
+import { usePage } from './page_context';
+import { useScreenSize } from './phone_column';
 import { HostStore, useHostStore } from './store';
 
 export interface BottomSheetOptions {
@@ -27,6 +28,8 @@ export type SheetClose<T> = (value?: T) => void;
 
 interface OpenSheet {
   readonly id: number;
+  /** The page that opened the sheet; none for a sheet over the whole app. */
+  readonly page: string | null;
   readonly render: (close: SheetClose<unknown>) => ReactNode;
   readonly options: BottomSheetOptions;
   readonly resolve: (value: unknown) => void;
@@ -34,6 +37,12 @@ interface OpenSheet {
 
 const sheetStore = new HostStore<readonly OpenSheet[]>([]);
 let nextId = 1;
+let pageInFront: () => string | null = () => null;
+
+/** Tells the sheets which page is in front: a sheet belongs to the page that opened it. */
+export function setSheetPageSource(source: () => string | null): void {
+  pageInFront = source;
+}
 
 function closeSheet(id: number, value: unknown): void {
   const open = sheetStore.get().find((s) => s.id === id);
@@ -55,6 +64,7 @@ export function showModalBottomSheet<T = void>(
     const id = nextId++;
     const sheet: OpenSheet = {
       id,
+      page: pageInFront(),
       render: (close) => render(close as SheetClose<T>),
       options,
       resolve: resolve as (value: unknown) => void,
@@ -72,6 +82,22 @@ export function dismissTopSheet(): boolean {
   return true;
 }
 
+/** Closes the top sheet of a page (or of the whole app, for none), as a dismissal. */
+export function dismissTopSheetOf(page: string | null): boolean {
+  const top = sheetStore
+    .get()
+    .filter((s) => s.page === page)
+    .pop();
+  if (!top) return false;
+  closeSheet(top.id, undefined);
+  return true;
+}
+
+/** Dismisses every sheet of a page, top first: the page is going. */
+export function closeSheetsOf(page: string): void {
+  while (dismissTopSheetOf(page));
+}
+
 export function openSheetCount(): number {
   return sheetStore.get().length;
 }
@@ -83,20 +109,28 @@ export function resetSheetsForTests(): void {
 
 const DRAG_CLOSE_DISTANCE = 80;
 
-function SheetFrame({ sheet, isTop }: { sheet: OpenSheet; isTop: boolean }) {
-  const { height } = useWindowDimensions();
+function SheetFrame({
+  sheet,
+  isTop,
+  inFront,
+}: {
+  sheet: OpenSheet;
+  isTop: boolean;
+  inFront: boolean;
+}) {
+  const { height } = useScreenSize();
   const [drag] = useState(() => new Animated.Value(0));
   const close = (value?: unknown) => closeSheet(sheet.id, value);
   const { enableDrag = true, isDismissible = true, isScrollControlled = false } = sheet.options;
 
   useEffect(() => {
-    if (!isTop) return;
+    if (!isTop || !inFront) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       closeSheet(sheet.id, undefined);
       return true;
     });
     return () => sub.remove();
-  }, [isTop, sheet.id]);
+  }, [isTop, inFront, sheet.id]);
 
   const [pan] = useState(() =>
     PanResponder.create({
@@ -141,12 +175,29 @@ function SheetFrame({ sheet, isTop }: { sheet: OpenSheet; isTop: boolean }) {
   );
 }
 
+/**
+ * The sheets of the surrounding page, drawn over it (and under the pages
+ * pushed on top of it); outside a page, the sheets that belong to no page.
+ * When the page goes, so do its sheets.
+ */
 export function BottomSheetLayer() {
-  const sheets = useHostStore(sheetStore);
+  const page = usePage();
+  const key = page?.key ?? null;
+  const all = useHostStore(sheetStore);
+  const sheets = all.filter((s) => s.page === key);
+  useEffect(() => {
+    if (key === null) return;
+    return () => closeSheetsOf(key);
+  }, [key]);
   return (
     <>
       {sheets.map((sheet, index) => (
-        <SheetFrame key={sheet.id} sheet={sheet} isTop={index === sheets.length - 1} />
+        <SheetFrame
+          key={sheet.id}
+          sheet={sheet}
+          isTop={index === sheets.length - 1}
+          inFront={page?.focused ?? true}
+        />
       ))}
     </>
   );

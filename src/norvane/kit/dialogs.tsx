@@ -80,6 +80,10 @@ export function dismissTopDialog(): boolean {
   return true;
 }
 
+export function openDialogCount(): number {
+  return dialogStore.get().length;
+}
+
 export function resetDialogsForTests(): void {
   for (const d of dialogStore.get()) d.resolve(d.request.dismissValue);
   dialogStore.set([]);

@@ -1,17 +1,13 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { elevationStyle } from './buttons';
+import { usePage, type PageIdentity } from './page_context';
+import { useScreenSize } from './phone_column';
 
 interface DrawerHandle {
+  /** The page the drawer belongs to; none outside the navigation stack. */
+  readonly page: () => PageIdentity | null;
   open(): void;
   close(): void;
   isOpen(): boolean;
@@ -35,9 +31,25 @@ export async function closeDrawer(): Promise<void> {
   for (const host of hosts) if (host.isOpen()) host.close();
 }
 
+/** Closes the drawer of a page if it is open; false when there was none to close. */
+export function closeDrawerOf(page: string): boolean {
+  const open = hosts.filter((h) => h.page()?.key === page && h.isOpen());
+  for (const host of open) host.close();
+  return open.length > 0;
+}
+
+/** Closes the open drawer of the page in front, leaving those of pages beneath. */
+export function closeFrontDrawer(): boolean {
+  const open = hosts.filter((h) => (h.page()?.focused ?? true) && h.isOpen());
+  for (const host of open) host.close();
+  return open.length > 0;
+}
+
 export function isDrawerOpen(): boolean {
   return hosts.some((h) => h.isOpen());
 }
+
+const SLIDE_MS = 250;
 
 /**
  * A page with a side drawer. The drawer belongs to the page, so a route pushed
@@ -53,15 +65,24 @@ export function PageDrawerHost({
   children: ReactNode;
 }) {
   const [open, setOpen] = useState(false);
+  // Still on screen while it slides away.
+  const [shown, setShown] = useState(false);
   const openRef = useRef(false);
   const [slide] = useState(() => new Animated.Value(0));
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
+  const page = usePage();
+  const pageRef = useRef(page);
+  useLayoutEffect(() => {
+    pageRef.current = page;
+  });
 
   useEffect(() => {
     const handle: DrawerHandle = {
+      page: () => pageRef.current,
       open: () => {
         openRef.current = true;
         setOpen(true);
+        setShown(true);
       },
       close: () => {
         openRef.current = false;
@@ -76,32 +97,46 @@ export function PageDrawerHost({
     };
   }, []);
 
+  const inFront = page?.focused ?? true;
   useEffect(() => {
     Animated.timing(slide, {
       toValue: open ? 1 : 0,
-      duration: 250,
+      duration: SLIDE_MS,
       useNativeDriver: Platform.OS !== 'web',
-    }).start();
-    if (!open) return;
+    }).start(({ finished }) => {
+      if (finished && !openRef.current) setShown(false);
+    });
+    if (!open || !inFront) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       openRef.current = false;
       setOpen(false);
       return true;
     });
     return () => sub.remove();
-  }, [open, slide]);
+  }, [open, inFront, slide]);
 
   return (
     <View style={{ flex: 1 }}>
       {children}
-      {open ? (
-        <View style={StyleSheet.absoluteFill} testID="drawer">
-          <Pressable
-            testID="drawer-barrier"
-            accessibilityLabel="Close drawer"
-            style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0, 0, 0, 0.54)' }]}
-            onPress={() => void closeDrawer()}
-          />
+      {shown ? (
+        <View
+          style={StyleSheet.absoluteFill}
+          testID={open ? 'drawer' : 'drawer-closing'}
+          pointerEvents={open ? 'auto' : 'none'}
+        >
+          <Animated.View
+            style={[
+              StyleSheet.absoluteFill,
+              { backgroundColor: 'rgba(0, 0, 0, 0.54)', opacity: slide },
+            ]}
+          >
+            <Pressable
+              testID="drawer-barrier"
+              accessibilityLabel="Close drawer"
+              style={StyleSheet.absoluteFill}
+              onPress={() => void closeDrawer()}
+            />
+          </Animated.View>
           <Animated.View
             style={[
               { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },

@@ -4,8 +4,10 @@ import { MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme } from 'react
 
 import { BottomSheetLayer } from './bottom_sheets';
 import { DialogLayer } from './dialogs';
+import { closeFrontDrawer } from './drawer_host';
 import { PaperMaterialIcon } from './icons';
 import './lottie_wasm';
+import { PhoneColumn } from './phone_column';
 import { SnackBarLayer } from './snack_bars';
 import { argbToCss } from '../color';
 import { BrightnessContext, NorvaneTheme, type Brightness } from '../theme';
@@ -41,7 +43,8 @@ export function KitOverlays() {
 
 /**
  * Mounted once around the app: Paper's provider in the app's brightness and
- * the hosts behind `showModalBottomSheet`, `showAlertDialog` and `showSnackBar`.
+ * the hosts behind `showModalBottomSheet`, `showAlertDialog` and `showSnackBar`,
+ * in a phone-width column on wide browser windows.
  * Pass `overlays={false}` to place <KitOverlays /> elsewhere yourself (for
  * instance inside the router, so sheet content can use it).
  */
@@ -56,10 +59,11 @@ export function KitHost({
   const paperTheme = useMemo(() => paperThemeFor(brightness), [brightness]);
   return (
     <PaperProvider theme={paperTheme} settings={{ icon: PaperMaterialIcon }}>
-      <View style={{ flex: 1 }}>
+      {/* A tap beside the column is a tap beside the drawer, which fills the column. */}
+      <PhoneColumn onBesidePress={() => void closeFrontDrawer()}>
         {children}
         {overlays ? <KitOverlays /> : null}
-      </View>
+      </PhoneColumn>
     </PaperProvider>
   );
 }

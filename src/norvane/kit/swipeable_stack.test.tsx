@@ -5,6 +5,7 @@ import Swiper from 'react-native-deck-swiper';
 import {
   cardToAppend,
   firstCardIndices,
+  stackLayout,
   NorvaneSwipeableStack,
   SwipeableStackController,
 } from './swipeable_stack';
@@ -32,6 +33,36 @@ test.each([
   [0, 3, null],
 ])('swiping card %i of %i appends %p', (swiped, count, appended) => {
   expect(cardToAppend(swiped, count)).toBe(appended);
+});
+
+describe('card sizes', () => {
+  const phone = { width: 390, height: 844 };
+  test.each([
+    ['no room given: the fractions of the screen', undefined, 351, 607.68],
+    ['a roomy panel: the fractions still', { width: 390, height: 700 }, 351, 607.68],
+    [
+      'a shorter panel: the card shrinks to fit',
+      { width: 390, height: 450 },
+      351,
+      450 - 20 - 29.54,
+    ],
+    ['a narrow panel: the card shrinks to its width', { width: 300, height: 700 }, 300, 607.68],
+  ])('%s', (_case, available, width, height) => {
+    const layout = stackLayout(fractions, phone, available);
+    expect(layout.cardWidth).toBeCloseTo(width, 1);
+    expect(layout.cardHeight).toBeCloseTo(height, 1);
+    if (available) expect(layout.stackHeight).toBeLessThanOrEqual(available.height + 0.01);
+    // Centred in the frame it was given.
+    expect(layout.cardLeft * 2 + layout.cardWidth).toBeCloseTo(available?.width ?? phone.width, 5);
+  });
+
+  test('the cards behind peek out below the front one, inside the stack', () => {
+    const layout = stackLayout(fractions, phone, { width: 390, height: 450 });
+    expect(layout.separation).toBeCloseTo((0.75 - 0.68) * 844 * 0.25, 5);
+    expect(layout.cardTop + layout.cardHeight + 2 * layout.separation).toBeLessThanOrEqual(
+      layout.stackHeight,
+    );
+  });
 });
 
 function setup(count: number, withController = false) {
@@ -91,8 +122,9 @@ describe('the stack on the swipe library', () => {
     expect(deck()!.props.cards).toHaveLength(count);
     for (let i = 0; i < count; i++) swipe('Right', i);
     expect(builder).toHaveBeenCalledTimes(count);
-    expect(deck()!.props.cards).toHaveLength(count);
     expect(calls).toHaveLength(2 * count);
+    // Every card gone: the stack is empty.
+    expect(deck()).toBeNull();
   });
 
   test('vertical swipes are off', () => {

@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { Platform, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import Swiper from 'react-native-deck-swiper';
+
+import { useScreenSize } from './phone_column';
 
 export type SwipeDirection = 'left' | 'right' | 'up' | 'down';
 
@@ -42,6 +44,58 @@ export interface CardFractions {
   readonly back: { readonly width: number; readonly height: number };
 }
 
+export interface StackLayout {
+  readonly cardWidth: number;
+  readonly cardHeight: number;
+  /** The front card's place in the stack's frame. */
+  readonly cardLeft: number;
+  readonly cardTop: number;
+  /** The height the stack asks for: the front card, the cards peeking out below it, margins. */
+  readonly stackHeight: number;
+  /** How far the cards behind sit below the one in front of them. */
+  readonly separation: number;
+  readonly scalePercent: number;
+}
+
+const MARGIN = 10;
+
+/**
+ * Card sizes are fractions of the screen, but never more than the space the
+ * stack was given: a card taller than its panel would run under whatever
+ * follows the panel.
+ */
+export function stackLayout(
+  fractions: CardFractions,
+  screen: { width: number; height: number },
+  available?: { width: number; height: number },
+): StackLayout {
+  const { front, middle, back } = fractions;
+  const separation = Math.max(0, (back.height - middle.height) * screen.height * 0.25);
+  const scalePercent = Math.max(0, (1 - middle.width / front.width) * 100);
+  const reserved = 2 * MARGIN + 2 * separation;
+  let cardWidth = front.width * screen.width;
+  let cardHeight = front.height * screen.height;
+  const frameWidth = available?.width ?? screen.width;
+  if (available) {
+    cardWidth = Math.min(cardWidth, available.width);
+    cardHeight = Math.max(0, Math.min(cardHeight, available.height - reserved));
+  }
+  return {
+    cardWidth,
+    cardHeight,
+    cardLeft: (frameWidth - cardWidth) / 2,
+    cardTop: MARGIN,
+    stackHeight: cardHeight + reserved,
+    separation,
+    scalePercent,
+  };
+}
+
+// Web only: the browser's own text selection, picture dragging and touch
+// panning would otherwise take the pointer away from a card being dragged.
+const webCardStyle = { userSelect: 'none' } as ViewStyle;
+const webStackStyle = { touchAction: 'pan-y' } as unknown as ViewStyle;
+
 export interface NorvaneSwipeableStackProps {
   itemBuilder: (index: number) => ReactNode;
   itemCount: number;
@@ -60,7 +114,7 @@ export interface NorvaneSwipeableStackProps {
  * cards it feeds the rest of the list in, one card per swipe.
  */
 export function NorvaneSwipeableStack(props: NorvaneSwipeableStackProps) {
-  const { width, height } = useWindowDimensions();
+  const screenSize = useScreenSize();
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -73,6 +127,10 @@ export function NorvaneSwipeableStack(props: NorvaneSwipeableStackProps) {
       element: props.itemBuilder(index),
     })),
   );
+  const [available, setAvailable] = useState<{ width: number; height: number } | undefined>();
+  const frameRef = useRef<View>(null);
+  // The card in front, so a stack laid out anew carries on where it was.
+  const [front, setFront] = useState(0);
 
   const controller = props.controller;
   useEffect(() => {
@@ -84,8 +142,20 @@ export function NorvaneSwipeableStack(props: NorvaneSwipeableStackProps) {
     return () => controller.attach(null);
   }, [controller]);
 
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = frameRef.current as unknown as HTMLElement | null;
+    if (!node?.addEventListener) return;
+    // A press on a card never starts the browser's picture drag or text
+    // selection: either would cancel the drag of the card itself.
+    const refuse = (e: Event) => e.preventDefault();
+    node.addEventListener('mousedown', refuse);
+    return () => node.removeEventListener('mousedown', refuse);
+  }, []);
+
   const swiped = (position: number, direction: SwipeDirection) => {
     const p = latest.current;
+    setFront(position + 1);
     // Positions in the deck are list indices: cards only ever join at the end.
     const next = cardToAppend(position, p.itemCount);
     if (next !== null) {
@@ -107,18 +177,44 @@ export function NorvaneSwipeableStack(props: NorvaneSwipeableStackProps) {
 
   const indices = useMemo(() => cards.map((c) => c.index), [cards]);
 
-  const { front, middle, back } = props.cardFractions;
-  const cardWidth = front.width * width;
-  const cardHeight = front.height * height;
+  const layout = stackLayout(props.cardFractions, screenSize, available);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setAvailable((now) =>
+      now?.width === width && now.height === height ? now : { width, height },
+    );
+  };
+  const cardBox = { width: layout.cardWidth, height: layout.cardHeight };
+  const web = Platform.OS === 'web';
 
   return (
-    <View testID={props.testID ?? 'swipe-stack'} style={{ width: '100%', height: cardHeight + 40 }}>
-      {cards.length === 0 ? null : (
+    <View
+      ref={frameRef}
+      testID={props.testID ?? 'swipe-stack'}
+      onLayout={onLayout}
+      // Asks for the whole stack, but takes no more than its parent has.
+      style={[
+        { width: '100%', height: layout.stackHeight, maxHeight: '100%' },
+        web && webStackStyle,
+      ]}
+    >
+      {front >= cards.length ? null : (
         <Swiper
+          // The library reads its sizes once; a new size makes a new deck.
+          key={`${Math.round(layout.cardWidth)}x${Math.round(layout.cardHeight)}`}
+          cardIndex={front}
           cards={indices}
           keyExtractor={(card: number) => String(card)}
           renderCard={(card: number) => (
-            <View testID={`swipe-card-${card}`} style={{ width: cardWidth, height: cardHeight }}>
+            // A card of its own width is centred and takes the frame's full height.
+            <View
+              testID={`swipe-card-${card}`}
+              style={[
+                cardBox,
+                { flexDirection: 'row', justifyContent: 'center', alignItems: 'stretch' },
+                web && webCardStyle,
+              ]}
+            >
               {cards.find((c) => c.index === card)?.element ?? null}
             </View>
           )}
@@ -129,12 +225,14 @@ export function NorvaneSwipeableStack(props: NorvaneSwipeableStackProps) {
           disableBottomSwipe
           stackSize={VISIBLE_CARDS}
           // The cards behind shrink to the middle and back card widths.
-          stackScale={Math.max(0, (1 - middle.width / front.width) * 100)}
-          stackSeparation={Math.max(0, (back.height - middle.height) * height * 0.25)}
+          stackScale={layout.scalePercent}
+          stackSeparation={layout.separation}
+          horizontalThreshold={layout.cardWidth / 4}
           backgroundColor="transparent"
-          cardHorizontalMargin={(width - cardWidth) / 2}
-          cardVerticalMargin={10}
-          cardStyle={{ width: cardWidth, height: cardHeight }}
+          cardHorizontalMargin={0}
+          cardVerticalMargin={layout.cardTop}
+          // The library places cards by the window; the stack's own frame is what counts.
+          cardStyle={{ ...cardBox, left: layout.cardLeft, top: layout.cardTop }}
           containerStyle={{ backgroundColor: 'transparent' }}
           animateCardOpacity={false}
         />

@@ -1,6 +1,8 @@
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
+
+import { useScreenSize } from './phone_column';
 
 export type VideoType = 'network' | 'asset' | 'file';
 
@@ -45,7 +47,7 @@ export function NorvaneVideoPlayer({
   testID = 'video-player',
   onFullscreenChange,
 }: NorvaneVideoPlayerProps) {
-  const screen = useWindowDimensions();
+  const screen = useScreenSize();
   const [player, setPlayer] = useState<VideoPlayer | null>(null);
   const [phase, setPhase] = useState<Phase>('loading');
   const [aspect, setAspect] = useState<number | null>(null);

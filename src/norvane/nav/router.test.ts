@@ -124,6 +124,52 @@ describe('sign-in redirect', () => {
   });
 });
 
+describe('pages reached by history', () => {
+  test('the profile reached by back after log-out goes through the sign-in redirect', () => {
+    const { notifier, router, nav } = setup(signedIn);
+    router.go('/home');
+    router.push('/profile');
+    router.prepareAuthEvent();
+    notifier.update(signedOut);
+    router.push('/login');
+    // The browser's back pops the login page by itself, then tells the router.
+    nav.goBack();
+    router.onNavigated();
+    expect(nav.names()).toEqual(['_initialize', 'login']);
+    expect(notifier.redirectLocation).toBe('/profile');
+
+    notifier.update(signedIn);
+    expect(nav.names()).toEqual(['_initialize', 'profilePage']);
+  });
+
+  test('a page that needs no redirect is left where it is', () => {
+    const { router, nav } = setup(signedOut);
+    router.go('/home');
+    router.push('/wyrlo');
+    nav.goBack();
+    router.onNavigated();
+    expect(nav.names()).toEqual(['_initialize', 'podcast']);
+  });
+
+  test("the router's own navigations are told apart from the user's back action", () => {
+    const { router, nav } = setup(signedIn);
+    const seen: string[] = [];
+    const record = (what: string, run: () => void) => {
+      seen.push(`${what} ${router.isNavigating}`);
+      run();
+    };
+    const { reset, push, goBack } = nav;
+    nav.reset = (entries) => record('reset', () => reset.call(nav, entries));
+    nav.push = (entry) => record('push', () => push.call(nav, entry));
+    nav.goBack = () => record('back', () => goBack.call(nav));
+    router.go('/home');
+    router.push('/wyrlo');
+    router.pop();
+    expect(seen).toEqual(['reset true', 'push true', 'back true']);
+    expect(router.isNavigating).toBe(false);
+  });
+});
+
 describe('page state', () => {
   test('pages see the splash until a user value and the splash timer', () => {
     const notifier = new AppStateNotifier();

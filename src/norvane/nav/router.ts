@@ -39,6 +39,7 @@ export class NvRouter {
   private pending: (() => void)[] = [];
   private readonly listeners = new Set<Listener>();
   private revision = 0;
+  private ownNavigations = 0;
   pageState: PageState;
 
   constructor(readonly appState: AppStateNotifier) {
@@ -96,7 +97,7 @@ export class NvRouter {
     const target = this.resolve(location);
     this.withNavigator((nav) => {
       this.touch();
-      nav.reset(this.stackFor(target.location, target.redirected ? {} : extra));
+      this.own(() => nav.reset(this.stackFor(target.location, target.redirected ? {} : extra)));
     });
   }
 
@@ -105,7 +106,7 @@ export class NvRouter {
     this.withNavigator((nav) => {
       this.touch();
       const stack = this.stackFor(target.location, target.redirected ? {} : extra);
-      nav.push(stack[stack.length - 1]);
+      this.own(() => nav.push(stack[stack.length - 1]));
     });
   }
 
@@ -119,8 +120,25 @@ export class NvRouter {
 
   pop(): void {
     this.withNavigator((nav) => {
-      if (nav.canGoBack()) nav.goBack();
+      if (nav.canGoBack()) this.own(() => nav.goBack());
     });
+  }
+
+  /**
+   * True while the app itself navigates. Anything else that removes a page
+   * (the browser's back and forward, a device's back button) is the user's
+   * back action.
+   */
+  get isNavigating(): boolean {
+    return this.ownNavigations > 0;
+  }
+
+  /**
+   * The navigator reached a page by itself (the browser's history, a device's
+   * back button): its location goes through the redirect rules like any other.
+   */
+  onNavigated(): void {
+    this.redirectCurrent();
   }
 
   canPop(): boolean {
@@ -154,10 +172,24 @@ export class NvRouter {
 
   private onRefresh(): void {
     this.touch();
+    this.redirectCurrent();
+  }
+
+  private redirectCurrent(): void {
     const current = this.currentLocation();
     if (current === null) return;
     const target = this.resolve(current);
-    if (target.redirected) this.navigator?.reset(this.stackFor(target.location));
+    const nav = this.navigator;
+    if (target.redirected && nav) this.own(() => nav.reset(this.stackFor(target.location)));
+  }
+
+  private own(run: () => void): void {
+    this.ownNavigations++;
+    try {
+      run();
+    } finally {
+      this.ownNavigations--;
+    }
   }
 
   private touch(): void {

@@ -2,28 +2,42 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   StackActions,
+  useIsFocused,
+  type NavigationProp,
+  type ParamListBase,
   type LinkingOptions,
   type NavigationState,
   type PartialState,
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useMemo, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { argbToCss } from '../color';
+import { BottomSheetLayer, setSheetPageSource } from '../kit/bottom_sheets';
+import { PageContext } from '../kit/page_context';
+import { closePageOverlay, useEscapeClosesOverlays } from '../kit/page_overlays';
 import { useNorvaneTheme } from '../theme';
 import { DynamicLinksHandler } from './dynamic_links_handler';
 import { locationOf } from './location';
 import { NvParameters } from './params';
 import {
   ERROR_ROUTE,
+  findRoute,
   ROOT_ROUTE,
   routeTable,
   type ChildRouteName,
   type RouteName,
 } from './route_table';
-import type { Navigator, NvRouter, StackEntry } from './router';
+import type { Navigator, NvRouter, PageState, StackEntry } from './router';
 import { RouterContext } from './router_context';
 import { transitionOptions } from './transitions';
 
@@ -39,6 +53,10 @@ type ParamList = Record<string, RouteParams | undefined>;
 export type RouteScreens = Readonly<
   Record<ChildRouteName, ComponentType<{ params: NvParameters }>>
 >;
+
+function isChildRoute(name: RouteName): name is ChildRouteName {
+  return name !== ROOT_ROUTE && name !== ERROR_ROUTE;
+}
 
 const Stack = createStackNavigator<ParamList>();
 
@@ -132,29 +150,69 @@ function usePageState(router: NvRouter) {
   return router.pageState;
 }
 
-function isChildRoute(name: RouteName): name is ChildRouteName {
-  return name !== ROOT_ROUTE && name !== ERROR_ROUTE;
-}
-
 function RoutePage({
   name,
   params,
   router,
+  pageKey,
+  navigation,
   screens,
 }: {
   name: RouteName;
   params?: RouteParams;
   router: NvRouter;
+  pageKey: string;
+  navigation: NavigationProp<ParamListBase>;
   screens: RouteScreens;
 }) {
   const page = usePageState(router);
+  const focused = useIsFocused();
+  const identity = useMemo(() => ({ key: pageKey, focused }), [pageKey, focused]);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        // The app's own navigation takes the page, sheets and all.
+        if (router.isNavigating) return;
+        // The user's back action closes what lies over the page first.
+        if (closePageOverlay(pageKey)) e.preventDefault();
+      }),
+    [navigation, pageKey, router],
+  );
+
+  return (
+    <PageContext.Provider value={identity}>
+      <View style={styles.page}>
+        <PageContent name={name} params={params} page={page} screens={screens} />
+        <BottomSheetLayer />
+      </View>
+    </PageContext.Provider>
+  );
+}
+
+function PageContent({
+  name,
+  params,
+  page,
+  screens,
+}: {
+  name: RouteName;
+  params?: RouteParams;
+  page: PageState;
+  screens: RouteScreens;
+}) {
   if (page.loading) return <Splash />;
   const nvParams = new NvParameters({ query: params?.query ?? {}, extra: params?.extra ?? {} });
+  if (isChildRoute(name)) {
+    // Reached through history while signed out: the redirect to sign-in is on
+    // its way, and the screen is never shown before it.
+    if (findRoute(name)?.requireAuth && !page.loggedIn) return null;
+    const Screen = screens[name];
+    return <Screen params={nvParams} />;
+  }
   // The root and the error page: the onboarding gate when signed in, else login.
-  const Screen = isChildRoute(name)
-    ? screens[name]
-    : screens[page.loggedIn ? 'onboarding' : 'login'];
-  return <Screen params={nvParams} />;
+  const Root = screens[page.loggedIn ? 'onboarding' : 'login'];
+  return <Root params={nvParams} />;
 }
 
 const screenNames = (): RouteName[] => [ROOT_ROUTE, ...routeTable.map((r) => r.name), ERROR_ROUTE];
@@ -174,6 +232,15 @@ export function NvRouterView({
 }) {
   const ref = useMemo(() => createNavigationContainerRef<ParamList>(), []);
   const linking = useMemo(() => linkingFor(router), [router]);
+  const frontPage = useCallback(
+    () => (ref.isReady() ? (ref.getCurrentRoute()?.key ?? null) : null),
+    [ref],
+  );
+  useEffect(() => {
+    setSheetPageSource(frontPage);
+    return () => setSheetPageSource(() => null);
+  }, [frontPage]);
+  useEscapeClosesOverlays(frontPage);
   return (
     <RouterContext.Provider value={router}>
       <NavigationContainer
@@ -182,6 +249,7 @@ export function NvRouterView({
         linking={linking}
         documentTitle={{ formatter: () => title }}
         onReady={() => router.attach(navigatorOver(ref))}
+        onStateChange={() => router.onNavigated()}
       >
         <DynamicLinksHandler router={router}>
           <Stack.Navigator
@@ -197,11 +265,13 @@ export function NvRouterView({
           >
             {screenNames().map((name) => (
               <Stack.Screen key={name} name={name}>
-                {({ route }) => (
+                {({ route, navigation }) => (
                   <RoutePage
                     name={name}
                     params={route.params as RouteParams | undefined}
                     router={router}
+                    pageKey={route.key}
+                    navigation={navigation}
                     screens={screens}
                   />
                 )}
@@ -216,6 +286,7 @@ export function NvRouterView({
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   splash: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   splashImage: { width: 300, height: 300 },
 });
