@@ -1,4 +1,6 @@
 import { NvAppState } from '#/app_state';
+import { setCurrentUserDocument } from '#/auth/auth_util';
+import { UsersRecord } from '#/backend/schema';
 import { getDocumentStore } from '#/platform/document_store';
 import { DocumentReference } from '#/platform/values';
 
@@ -20,6 +22,13 @@ afterEach(() => jest.useRealTimers());
 /** Writes the users document as the sign-up and complete-profile screens do. */
 async function markProfile(completeNotification: number | null): Promise<void> {
   if (completeNotification === null) return;
+  if (completeNotification > 1) {
+    // The rules refuse such a mark now; a document stored before them may still hold one.
+    setCurrentUserDocument(
+      new UsersRecord((b) => void (b.completeNotification = completeNotification)),
+    );
+    return;
+  }
   await getDocumentStore().update(new DocumentReference(`users/${uid}`), { completeNotification });
   // The followed document reaches the accounts layer.
   await new Promise((r) => setTimeout(r, 0));

@@ -42,7 +42,7 @@ describe('Verify', () => {
   test.each([
     ['a non-zero age', { age: 21 }, 'push:podcast'],
     ['age 0', { age: 0 }, 'push:completeProfile'],
-    ['no age', { displayName: 'Pat' }, 'push:completeProfile'],
+    ['no age', { display_name: 'Pat' }, 'push:completeProfile'],
     ['no document', null, 'push:completeProfile'],
     // The phone road never looks at the profile-completed mark.
     ['a completed profile without age', { completeNotification: 1 }, 'push:completeProfile'],
