@@ -100,6 +100,8 @@ export interface TestBed {
   /** A new e-mail account, signed in as the app would: its users document exists and is followed. */
   signUp(email: string, password?: string): Promise<AuthUser>;
   signInAnonymously(): Promise<AuthUser>;
+  /** The administrator's account, its address confirmed through the verification e-mail. */
+  signUpAdministrator(): Promise<AuthUser>;
   signOut(): Promise<void>;
   /** The stored documents of a collection, optionally those whose "user" is the given account. */
   stored(collection: string, ownedBy?: { uid: string }): Promise<Record<string, unknown>[]>;
@@ -159,7 +161,7 @@ export function setUpTestBed(): TestBed {
     setIdentitySource(() => bed.actingAs ?? currentIdentity());
     bed.store = newStore();
     setDocumentStoreForTests(bed.store);
-    setStorageForTests(new EmbeddedFileStorage());
+    setStorageForTests(new EmbeddedFileStorage(() => bed.actingAs ?? currentIdentity()));
 
     bed.analytics = new EmbeddedAnalytics();
     bed.analytics.logEvent = (name, params) => {
@@ -209,6 +211,13 @@ export function setUpTestBed(): TestBed {
   bed.signUp = async (email, password = TEST_PASSWORD) =>
     enter(await bed.auth.createUserWithEmailAndPassword(email, password));
   bed.signInAnonymously = async () => enter(await bed.auth.signInAnonymously());
+  bed.signUpAdministrator = async () => {
+    const admin = await bed.signUp(config.adminEmail);
+    await bed.auth.sendEmailVerification();
+    const mail = bed.auth.outbox.filter((m) => m.kind === 'VERIFY_EMAIL').at(-1);
+    await bed.auth.applyEmailVerificationCode(mail?.code ?? '');
+    return bed.auth.currentUser() ?? admin;
+  };
   bed.signOut = async () => {
     await bed.auth.signOut();
     setCurrentUser(new QuorviaFirebaseUser(null));

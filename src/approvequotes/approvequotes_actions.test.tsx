@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { QuotesRecord, serializers } from '#/backend/schema';
-import { config } from '#/config';
 import { DocumentReference } from '#/platform/values';
 
 import { editWaitingQuote, publishWaitingQuote, type ApprovalSteps } from './approvequotes_actions';
@@ -46,7 +45,7 @@ beforeEach(async () => {
 });
 
 async function asAdministrator() {
-  await bed.signUp(config.adminEmail);
+  await bed.signUpAdministrator();
   bed.clearTimeline();
   bed.render(<></>);
 }

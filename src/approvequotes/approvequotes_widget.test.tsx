@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { config } from '#/config';
 import { NvParameters } from '#/norvane/nav/params';
 import { DocumentReference } from '#/platform/values';
 
@@ -28,7 +27,7 @@ beforeEach(async () => {
 });
 
 test('the administrator sees the waiting quotes, live, and a double tap asks to publish', async () => {
-  await bed.signUp(config.adminEmail);
+  await bed.signUpAdministrator();
   bed.clearTimeline();
   show();
   await settle();
@@ -73,7 +72,7 @@ test('a member who reaches the route sees no quote, and none is read', async () 
 });
 
 test('the list goes when the administrator is no longer signed in', async () => {
-  await bed.signUp(config.adminEmail);
+  await bed.signUpAdministrator();
   show();
   await settle();
   expect(screen.getAllByTestId('approval-card')).toHaveLength(2);

@@ -2,7 +2,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { config } from '#/config';
 import { hideCurrentSnackBar } from '#/norvane/kit';
 import { DocumentReference } from '#/platform/values';
 
@@ -36,7 +35,7 @@ beforeEach(async () => {
       data: { quote: 'Old', by: 'Someone', image: 'image_here', publish: false },
     },
   ]);
-  await bed.signUp(config.adminEmail);
+  await bed.signUpAdministrator();
   bed.clearTimeline();
   bed.render(<></>);
 });
