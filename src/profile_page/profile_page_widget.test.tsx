@@ -1,29 +1,29 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { Subject } from 'rxjs';
+import { act, screen } from '@testing-library/react-native';
 
 import { NvAppState } from '#/app_state';
-import { NvAppStateProvider } from '#/app_state_provider';
 import { ApiCallResponse } from '#/backend/api_requests/api_manager';
 import { mapFromFirestore } from '#/backend/firestore_util';
 import { serializers, UsersRecord } from '#/backend/schema';
 import { setProfileServicesForTests, type ProfileServices } from '#/components/profile_services';
 import { config } from '#/config';
 import { NvParameters } from '#/norvane/nav/params';
-import type { NvRouter } from '#/norvane/nav/router';
 
 import { ProfilePageWidget } from './profile_page_widget';
 import { makeFixture, ownRef } from '../../test/profile_fixture';
+import { setUpTestBed } from '../../test/test_bed';
 
-jest.mock('#/norvane/nav/router_context', () => ({ useNvRouter: () => ({}) as NvRouter }));
+const bed = setUpTestBed();
 
-// The screen's document stream, fed by each test.
-const snapshots = new Subject<UsersRecord>();
-jest.spyOn(UsersRecord, 'getDocument').mockImplementation(() => snapshots.asObservable());
+const DOCUMENT = { display_name: 'Member One', email: 'member@quorvia.example' };
+
+// The shown document lives in the store; its owner reads it.
+beforeEach(() => {
+  bed.actingAs = { uid: ownRef.id, email: DOCUMENT.email, emailVerified: true };
+});
 
 function userRecord(fields: { completeNotification?: number }) {
   return serializers.deserializeWith(UsersRecord.serializer, {
-    ...mapFromFirestore({ display_name: 'Member One', email: 'member@quorvia.example', ...fields }),
+    ...mapFromFirestore({ ...DOCUMENT, ...fields }),
     Document__Reference__Field: ownRef,
   });
 }
@@ -44,6 +44,10 @@ const ORDER = [
 
 function shownBlocks(): string[] {
   return ORDER.filter((id) => screen.queryByTestId(id) !== null);
+}
+
+function completeMark(mark: number | undefined): { completeNotification?: number } {
+  return mark === undefined ? {} : { completeNotification: mark };
 }
 
 async function mount(options: {
@@ -67,14 +71,11 @@ async function mount(options: {
     fetchEpisodesFeed,
   };
   setProfileServicesForTests(services);
-  render(
-    <PaperProvider>
-      <NvAppStateProvider value={NvAppState.instance}>
-        <ProfilePageWidget params={new NvParameters({ query: {}, extra: {} })} />
-      </NvAppStateProvider>
-    </PaperProvider>,
-  );
-  await act(async () => snapshots.next(record));
+  await bed.store.set(ownRef, { ...DOCUMENT, ...completeMark(options.completeNotification) });
+  bed.render(<ProfilePageWidget params={new NvParameters({ query: {}, extra: {} })} />);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
   return { f, fetchEpisodesFeed };
 }
 
@@ -84,13 +85,8 @@ describe('what the profile screen shows', () => {
   test('only the loading indicator until the document arrives', async () => {
     const f = await makeFixture();
     setProfileServicesForTests(f.services);
-    render(
-      <PaperProvider>
-        <NvAppStateProvider value={NvAppState.instance}>
-          <ProfilePageWidget params={new NvParameters({ query: {}, extra: {} })} />
-        </NvAppStateProvider>
-      </PaperProvider>,
-    );
+    // No document stored: nothing arrives.
+    bed.render(<ProfilePageWidget params={new NvParameters({ query: {}, extra: {} })} />);
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
     expect(shownBlocks()).toEqual([]);
   });
@@ -150,7 +146,10 @@ describe('the administrator feed', () => {
 
   test('the administrator asks once, however often the screen rebuilds, and sees the cards', async () => {
     const { fetchEpisodesFeed } = await mount({ accountEmail: config.adminEmail });
-    await act(async () => snapshots.next(userRecord({})));
+    await act(async () => {
+      await bed.store.update(ownRef, { display_name: 'Member Renamed' });
+      await new Promise((r) => setTimeout(r, 20));
+    });
     await act(async () => NvAppState.instance.notifyListeners());
     expect(fetchEpisodesFeed).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('feed-card-title-0')).toHaveTextContent('Newest');
