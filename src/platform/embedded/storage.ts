@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { isStorageFull, markUnsaved, unsavedWriteMessage } from './unsaved_write';
 import type { IdentitySource } from './access_rules';
 import { StorageRules } from './storage_rules';
+import { isStorageFull, markUnsaved, unsavedWriteMessage } from './unsaved_write';
 import { StorageError, type FileStorage, type UploadState } from '../ports/storage';
 
 // Stored files live under their own prefix, apart from preferences and the
