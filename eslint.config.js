@@ -14,6 +14,8 @@ module.exports = defineConfig([
       '.expo/*',
       'playwright-report/*',
       'test-results/*',
+      'builds/*',
+      '.tmp/*',
     ],
   },
   {

@@ -1,0 +1,17 @@
+// The Cloud Firestore emulator with firestore.rules, on PORT for PROJECT_ID.
+import { resolve } from 'node:path';
+
+import { findFirestoreEmulator, firestoreEmulatorArgs, FIRESTORE_EMULATOR_HELP } from './find';
+import { portFrom, runInForeground } from './run';
+
+const script = findFirestoreEmulator();
+if (script === null) {
+  console.error(`Cannot start the hosted backend's database: ${FIRESTORE_EMULATOR_HELP}.`);
+  process.exit(1);
+}
+const projectId = process.env.PROJECT_ID || 'demo-quorvia';
+runInForeground(
+  script,
+  firestoreEmulatorArgs('127.0.0.1', portFrom('PORT'), projectId),
+  resolve(__dirname, '..', '..'),
+);
