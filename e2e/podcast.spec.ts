@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
+import { test } from './journey';
 
 const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
 // A card tells a tap from a double tap by waiting this long for a second one.

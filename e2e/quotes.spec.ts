@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
+import { test } from './journey';
 
 const devServices = `http://127.0.0.1:${process.env.E2E_DEV_SERVICES_PORT ?? 8790}`;
 const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
@@ -95,7 +96,8 @@ test.describe('quotes', () => {
     await page.goto('/');
     await expect(visible(page, 'page-login')).toBeVisible();
     await visible(page, 'anonymous-login-button').click();
-    await expect(page).not.toHaveURL(/\/login$/);
+    // The sign-in ends on the podcast home once the anonymous flag is stored.
+    await expect(page).toHaveURL(/\/home$/);
     await page.goto('/quotes');
     await expect(visible(page, 'quote-card')).toHaveCount(30);
     await expect(visible(page, 'quotes-add')).toHaveCount(0);

@@ -1,45 +1,138 @@
 // The one test command: every check in order, stopping at the first failure.
+// Given step names, runs only those (and the install).
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { compareBundleSettings, expectedSettings } from './bundle_settings.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
+const table = JSON.parse(readFileSync(join(root, 'src', 'settings_table.json'), 'utf8'));
 
-const steps = [
-  ['install', 'node', [join(root, 'scripts', 'ensure-install.mjs')]],
-  ['typecheck', bin('tsc'), ['--noEmit', '-p', root]],
-  ['lint', bin('eslint'), ['.', '--max-warnings=0']],
-  ['unit tests', 'node', [join(root, 'scripts', 'jest.mjs')]],
-  ['web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist', '--clear']],
-  [
-    'browser journeys',
-    bin('playwright'),
-    ['test', '--config', join(root, 'e2e', 'playwright.config.ts')],
-  ],
-];
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
 
-// The exported bundle must point at the dev services the journeys start.
+// The builds take their settings from here alone, not from the caller's shell,
+// so a developer's hosted-project variables never leak into a test build.
+const settingNames = new Set(Object.values(table).map((row) => row.env));
+const base = Object.fromEntries(
+  Object.entries(process.env).filter(([name]) => !settingNames.has(name)),
+);
+Object.assign(base, { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' });
+
+// The embedded journeys' bundle points at the dev services they start.
 const devPort = process.env.E2E_DEV_SERVICES_PORT ?? '8790';
-const e2eEnv = {
+const embedded = {
+  ...base,
   E2E_DEV_SERVICES_PORT: devPort,
+  BACKEND: 'embedded',
   DEV_SERVICES_URL: `http://127.0.0.1:${devPort}`,
 };
 
+// The hosted journeys get their own free ports, picked when first needed: the
+// bundle is built against the emulators' addresses before they start.
+let hostedEnv = null;
+async function hosted() {
+  if (hostedEnv) return hostedEnv;
+  const [web, dev, firestore, auth, hub, logging] = await Promise.all(
+    Array.from({ length: 6 }, freePort),
+  );
+  const projectId = 'demo-quorvia';
+  hostedEnv = {
+    ...base,
+    E2E_BACKEND: 'firebase',
+    E2E_WEB_PORT: String(web),
+    E2E_DEV_SERVICES_PORT: String(dev),
+    E2E_FIRESTORE_PORT: String(firestore),
+    E2E_AUTH_PORT: String(auth),
+    E2E_AUTH_HUB_PORT: String(hub),
+    E2E_AUTH_LOGGING_PORT: String(logging),
+    E2E_PROJECT_ID: projectId,
+    BACKEND: 'firebase',
+    DEV_SERVICES_URL: `http://127.0.0.1:${dev}`,
+    FIREBASE_PROJECT_ID: projectId,
+    // The emulators accept any key; a demo- project never reaches a real one.
+    FIREBASE_API_KEY: 'demo-api-key',
+    FIRESTORE_EMULATOR_HOST: `127.0.0.1:${firestore}`,
+    AUTH_EMULATOR_URL: `http://127.0.0.1:${auth}`,
+  };
+  return hostedEnv;
+}
+
+const exportTo = (platform, dir) => [
+  bin('expo'),
+  ['export', '--platform', platform, '--output-dir', dir],
+];
+
+// The embedded and the hosted web exports run one after the other on the same
+// Metro cache with different settings; each must ship exactly its own.
+const steps = [
+  { name: 'install', cmd: 'node', args: [join(root, 'scripts', 'ensure-install.mjs')] },
+  { name: 'typecheck', cmd: bin('tsc'), args: ['--noEmit', '-p', root] },
+  { name: 'lint', cmd: bin('eslint'), args: ['.', '--max-warnings=0'] },
+  { name: 'unit tests', cmd: 'node', args: [join(root, 'scripts', 'jest.mjs')] },
+  { name: 'web export', ...spread(exportTo('web', 'dist')), env: () => embedded, bundle: 'dist' },
+  {
+    name: 'browser journeys',
+    cmd: bin('playwright'),
+    args: ['test', '--config', join(root, 'e2e', 'playwright.config.ts')],
+    env: () => embedded,
+  },
+  { name: 'android export', ...spread(exportTo('android', join('builds', 'android'))) },
+  { name: 'ios export', ...spread(exportTo('ios', join('builds', 'ios'))) },
+  {
+    name: 'hosted web export',
+    ...spread(exportTo('web', join('builds', 'hosted-web'))),
+    env: hosted,
+    bundle: join('builds', 'hosted-web'),
+  },
+  {
+    name: 'hosted journeys',
+    cmd: bin('playwright'),
+    args: ['test', '--config', join(root, 'e2e', 'playwright.hosted.config.ts')],
+    env: hosted,
+  },
+];
+
+function spread([cmd, args]) {
+  return { cmd, args };
+}
+
 const only = process.argv.slice(2);
-for (const [name, cmd, args] of steps) {
-  if (only.length > 0 && !only.includes(name) && name !== 'install') continue;
-  console.log(`\n=== ${name} ===`);
+const unknown = only.filter((name) => !steps.some((step) => step.name === name));
+if (unknown.length > 0) {
+  console.error(
+    `No such step: ${unknown.join(', ')}. Steps: ${steps.map((s) => s.name).join(', ')}`,
+  );
+  process.exit(2);
+}
+
+for (const step of steps) {
+  if (only.length > 0 && !only.includes(step.name) && step.name !== 'install') continue;
+  console.log(`\n=== ${step.name} ===`);
   const started = Date.now();
-  const run = spawnSync(cmd, args, {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ...e2eEnv, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-  });
+  const env = step.env ? await step.env() : base;
+  const run = spawnSync(step.cmd, step.args, { cwd: root, stdio: 'inherit', env });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  if (run.status !== 0) {
-    console.error(`\n${name} failed after ${seconds}s`);
-    process.exit(run.status ?? 1);
+  let failure = run.status !== 0 ? `exit code ${run.status ?? run.signal}` : null;
+  if (!failure && step.bundle) {
+    failure = compareBundleSettings(join(root, step.bundle), expectedSettings(env, table));
   }
-  console.log(`${name} passed in ${seconds}s`);
+  if (failure) {
+    console.error(`\n${step.name} failed after ${seconds}s: ${failure}`);
+    process.exit(run.status || 1);
+  }
+  console.log(`${step.name} passed in ${seconds}s`);
 }

@@ -19,5 +19,5 @@ runInForeground(
   FIREBASE_BIN,
   ['emulators:start', '--only', 'auth', '--project', projectId, '--config', 'firebase.json'],
   dir,
-  () => rmSync(dir, { recursive: true, force: true }),
+  { cleanUp: () => rmSync(dir, { recursive: true, force: true }) },
 );

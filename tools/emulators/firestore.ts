@@ -14,4 +14,6 @@ runInForeground(
   script,
   firestoreEmulatorArgs('127.0.0.1', portFrom('PORT'), projectId),
   resolve(__dirname, '..', '..'),
+  // Every browser connection logs two lines; they bury what matters.
+  { quiet: /HttpVersionRoutingHandler channelRead|Detected non-HTTP\/2 connection/ },
 );

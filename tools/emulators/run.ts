@@ -1,13 +1,30 @@
 // Runs one emulator in the foreground for a test runner that starts and stops
 // it: a stop signal is passed on, and this process ends with the emulator.
 import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
 
-export function runInForeground(command: string, args: string[], cwd: string, cleanUp = () => {}) {
+export interface ForegroundOptions {
+  readonly cleanUp?: () => void;
+  /** Log lines to leave out (the emulator's per-connection chatter). */
+  readonly quiet?: RegExp;
+}
+
+export function runInForeground(
+  command: string,
+  args: string[],
+  cwd: string,
+  { cleanUp = () => {}, quiet }: ForegroundOptions = {},
+) {
   const child = spawn(command, args, {
     cwd,
-    stdio: 'inherit',
+    stdio: ['ignore', 'inherit', quiet ? 'pipe' : 'inherit'],
     env: { ...process.env, NO_UPDATE_NOTIFIER: '1' },
   });
+  if (quiet && child.stderr) {
+    createInterface({ input: child.stderr }).on('line', (line) => {
+      if (!quiet.test(line)) process.stderr.write(`${line}\n`);
+    });
+  }
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.on(signal, () => child.kill(signal));
   }
