@@ -36,6 +36,8 @@ function adminApp(backend: HostedBackend): App {
   // The Admin SDK finds the emulators through these variables.
   process.env.FIRESTORE_EMULATOR_HOST = new URL(backend.firestoreUrl).host;
   process.env.FIREBASE_AUTH_EMULATOR_HOST = new URL(backend.authUrl).host;
+  // No cloud machine to ask for credentials: the emulators need none.
+  process.env.METADATA_SERVER_DETECTION = 'none';
   admin = initializeApp({ projectId: backend.projectId }, 'journeys');
   return admin;
 }

@@ -25,7 +25,13 @@ const tsx = join(root, 'node_modules', '.bin', 'tsx');
 
 export default defineConfig({
   ...embedded,
-  testMatch: ['signin.spec.ts', 'podcast.spec.ts', 'profile.spec.ts', 'quotes.spec.ts'],
+  testMatch: [
+    'signin.spec.ts',
+    'podcast.spec.ts',
+    'profile.spec.ts',
+    'quotes.spec.ts',
+    '*.hosted.ts',
+  ],
   outputDir: join(root, 'test-results', 'hosted'),
   fullyParallel: false,
   workers: 1,

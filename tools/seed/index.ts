@@ -13,6 +13,8 @@ async function main(): Promise<void> {
     // The Admin SDK finds the emulators through these two variables.
     process.env.FIRESTORE_EMULATOR_HOST = target.emulators.firestoreHost;
     process.env.FIREBASE_AUTH_EMULATOR_HOST = target.emulators.authHost;
+    // No cloud machine to ask for credentials: the emulators need none.
+    process.env.METADATA_SERVER_DETECTION = 'none';
   }
   const app = initializeApp(
     target.emulators
