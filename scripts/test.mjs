@@ -71,6 +71,22 @@ async function hosted() {
   return hostedEnv;
 }
 
+// Like the contract suites, the hosted steps skip where the Firestore emulator
+// cannot run, except in CI.
+function hostedBackendMissing() {
+  const check = spawnSync(
+    bin('tsx'),
+    [join(root, 'tools', 'emulators', 'firestore.ts'), '--check'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  if (check.status === 0) return null;
+  if (check.status === 3 && process.env.CI !== 'true') return 'no Firestore emulator here';
+  return undefined;
+}
+
 const exportTo = (platform, dir) => [
   bin('expo'),
   ['export', '--platform', platform, '--output-dir', dir],
@@ -97,12 +113,14 @@ const steps = [
     ...spread(exportTo('web', join('builds', 'hosted-web'))),
     env: hosted,
     bundle: join('builds', 'hosted-web'),
+    skip: hostedBackendMissing,
   },
   {
     name: 'hosted journeys',
     cmd: bin('playwright'),
     args: ['test', '--config', join(root, 'e2e', 'playwright.hosted.config.ts')],
     env: hosted,
+    skip: hostedBackendMissing,
   },
 ];
 
@@ -122,6 +140,16 @@ if (unknown.length > 0) {
 for (const step of steps) {
   if (only.length > 0 && !only.includes(step.name) && step.name !== 'install') continue;
   console.log(`\n=== ${step.name} ===`);
+  // A skip check gives a reason to skip, null to run, or undefined when the step cannot run.
+  const skipped = step.skip ? step.skip() : null;
+  if (skipped === undefined) {
+    console.error(`${step.name} cannot run here (see above)`);
+    process.exit(1);
+  }
+  if (skipped) {
+    console.warn(`Skipping ${step.name}: ${skipped}.`);
+    continue;
+  }
   const started = Date.now();
   const env = step.env ? await step.env() : base;
   const run = spawnSync(step.cmd, step.args, { cwd: root, stdio: 'inherit', env });
