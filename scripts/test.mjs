@@ -12,12 +12,16 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const table = JSON.parse(readFileSync(join(root, 'src', 'settings_table.json'), 'utf8'));
 
-function freePort() {
+/** The preferred port when it is free, else any free one. */
+function freePort(preferred = 0) {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+    server.on('error', (e) => {
+      if (preferred !== 0 && e.code === 'EADDRINUSE') freePort(0).then(resolve, reject);
+      else reject(e);
+    });
+    server.listen(preferred, '127.0.0.1', () => {
       const { port } = server.address();
       server.close(() => resolve(port));
     });
@@ -42,13 +46,15 @@ const embedded = {
 };
 
 // The hosted journeys get their own free ports, picked when first needed: the
-// bundle is built against the emulators' addresses before they start.
+// bundle is built against the emulators' addresses before they start. The same
+// ports run after run keep the bundle's settings, and so Metro's cache, the same.
+const hostedPortBase = Number(process.env.E2E_HOSTED_PORT_BASE ?? 9301);
 let hostedEnv = null;
 async function hosted() {
   if (hostedEnv) return hostedEnv;
-  const [web, dev, firestore, auth, hub, logging] = await Promise.all(
-    Array.from({ length: 6 }, freePort),
-  );
+  const ports = [];
+  for (let i = 0; i < 6; i++) ports.push(await freePort(hostedPortBase + i));
+  const [web, dev, firestore, auth, hub, logging] = ports;
   const projectId = 'demo-quorvia';
   hostedEnv = {
     ...base,
