@@ -60,7 +60,7 @@ test.describe('e-mail codes of the hosted service', () => {
   test('saving the profile sends a verification e-mail to the account', async ({ page }) => {
     await page.goto('/');
     await signIn(page, MEMBER.password);
-    await expect(page).not.toHaveURL(/\/login$/);
+    await expect(visible(page, 'page-onboarding')).toBeVisible();
     await page.goto('/profile');
     await visible(page, 'edit-profile-button').click();
     await expect(visible(page, 'page-editProfile')).toBeVisible();

@@ -35,7 +35,8 @@ async function signInAsMember(page: Page) {
   await visible(page, 'email-field').fill(MEMBER.email);
   await visible(page, 'password-field').fill(MEMBER.password);
   await visible(page, 'login-button').click();
-  await expect(page).not.toHaveURL(/\/login$/);
+  // "/" shows the login screen too: wait for the sign-in itself to finish.
+  await expect(visible(page, 'page-onboarding')).toBeVisible();
   await openHome(page);
 }
 

@@ -16,7 +16,8 @@ async function signIn(page: Page, account: { email: string; password: string }) 
   await visible(page, 'email-field').fill(account.email);
   await visible(page, 'password-field').fill(account.password);
   await visible(page, 'login-button').click();
-  await expect(page).not.toHaveURL(/\/login$/);
+  // "/" shows the login screen too: wait for the sign-in itself to finish.
+  await expect(visible(page, 'page-onboarding')).toBeVisible();
 }
 
 interface Sent {
