@@ -93,10 +93,10 @@ function hostedBackendMissing() {
   return undefined;
 }
 
-const exportTo = (platform, dir) => [
-  bin('expo'),
-  ['export', '--platform', platform, '--output-dir', dir],
-];
+const exportTo = (platform, dir) => ({
+  cmd: bin('expo'),
+  args: ['export', '--platform', platform, '--output-dir', dir],
+});
 
 // The embedded and the hosted web exports run one after the other on the same
 // Metro cache with different settings; each must ship exactly its own.
@@ -105,18 +105,18 @@ const steps = [
   { name: 'typecheck', cmd: bin('tsc'), args: ['--noEmit', '-p', root] },
   { name: 'lint', cmd: bin('eslint'), args: ['.', '--max-warnings=0'] },
   { name: 'unit tests', cmd: 'node', args: [join(root, 'scripts', 'jest.mjs')] },
-  { name: 'web export', ...spread(exportTo('web', 'dist')), env: () => embedded, bundle: 'dist' },
+  { name: 'web export', ...exportTo('web', 'dist'), env: () => embedded, bundle: 'dist' },
   {
     name: 'browser journeys',
     cmd: bin('playwright'),
     args: ['test', '--config', join(root, 'e2e', 'playwright.config.ts')],
     env: () => embedded,
   },
-  { name: 'android export', ...spread(exportTo('android', join('builds', 'android'))) },
-  { name: 'ios export', ...spread(exportTo('ios', join('builds', 'ios'))) },
+  { name: 'android export', ...exportTo('android', join('builds', 'android')) },
+  { name: 'ios export', ...exportTo('ios', join('builds', 'ios')) },
   {
     name: 'hosted web export',
-    ...spread(exportTo('web', join('builds', 'hosted-web'))),
+    ...exportTo('web', join('builds', 'hosted-web')),
     env: hosted,
     bundle: join('builds', 'hosted-web'),
     skip: hostedBackendMissing,
@@ -129,10 +129,6 @@ const steps = [
     skip: hostedBackendMissing,
   },
 ];
-
-function spread([cmd, args]) {
-  return { cmd, args };
-}
 
 const only = process.argv.slice(2);
 const unknown = only.filter((name) => !steps.some((step) => step.name === name));
