@@ -90,6 +90,13 @@ describeWithEmulator('seeding the emulators', 'seed', (firestoreEmulator) => {
 
   test('a second run overwrites the same accounts and documents instead of adding more', async () => {
     const target = { firestore: getFirestore(app!), auth: getAuth(app!) };
+    // Start from empty emulators, whatever ran on them before.
+    await firestoreEmulator().clear();
+    const cleared = await fetch(
+      `${auth!.url}/emulator/v1/projects/${firestoreEmulator().projectId}/accounts`,
+      { method: 'DELETE' },
+    );
+    expect(cleared.ok).toBe(true);
     const first = await seedHostedBackend(target, settings);
     // A member who changed the demo data in between gets it back.
     await target.firestore.doc('quotes/demo-quote-01').update({ quote: 'changed' });
