@@ -88,6 +88,7 @@ module.exports = defineConfig([
       '.expo/*',
       'playwright-report/*',
       'test-results/*',
+      'builds/*',
       '.tmp/*',
     ],
   },

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
+import { test } from './journey';
 
 const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
 // A card tells a tap from a double tap by waiting this long for a second one.
@@ -34,7 +35,8 @@ async function signInAsMember(page: Page) {
   await visible(page, 'email-field').fill(MEMBER.email);
   await visible(page, 'password-field').fill(MEMBER.password);
   await visible(page, 'login-button').click();
-  await expect(page).not.toHaveURL(/\/login$/);
+  // "/" shows the login screen too: wait for the sign-in itself to finish.
+  await expect(visible(page, 'page-onboarding')).toBeVisible();
   await openHome(page);
 }
 

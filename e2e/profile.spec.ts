@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
 import { completeProfile, signUpNewAccount } from './complete_profile_flow';
+import { test } from './journey';
 
 // The embedded backend's demo accounts (their passwords are its default settings).
 const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
+import { test } from './journey';
 
 const devServices = `http://127.0.0.1:${process.env.E2E_DEV_SERVICES_PORT ?? 8790}`;
 // The dev services' token, the same default as theirs and the app's.
@@ -17,7 +18,8 @@ async function signIn(page: Page, account: { email: string; password: string }) 
   await visible(page, 'email-field').fill(account.email);
   await visible(page, 'password-field').fill(account.password);
   await visible(page, 'login-button').click();
-  await expect(page).not.toHaveURL(/\/login$/);
+  // "/" shows the login screen too: wait for the sign-in itself to finish.
+  await expect(visible(page, 'page-onboarding')).toBeVisible();
 }
 
 interface Sent {
@@ -99,7 +101,8 @@ test.describe('quotes', () => {
     await page.goto('/');
     await expect(visible(page, 'page-login')).toBeVisible();
     await visible(page, 'anonymous-login-button').click();
-    await expect(page).not.toHaveURL(/\/login$/);
+    // The sign-in ends on the podcast home once the anonymous flag is stored.
+    await expect(page).toHaveURL(/\/home$/);
     await page.goto('/quotes');
     await expect(visible(page, 'quote-card')).toHaveCount(30);
     await expect(visible(page, 'quotes-add')).toHaveCount(0);

@@ -1,6 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
+import { test } from './journey';
+import { watchSmsCodes } from './sms_codes';
 
 const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
 
@@ -90,12 +92,8 @@ test.describe('sign-in and onboarding', () => {
     await expect(page.getByTestId('page-version12')).toHaveCount(0);
   });
 
-  test('phone sign-in with the code from the development log', async ({ page }) => {
-    const codes: string[] = [];
-    page.on('console', (message) => {
-      const found = /SMS code for .*: (\d{6})/.exec(message.text());
-      if (found) codes.push(found[1]);
-    });
+  test('phone sign-in with the code that was sent', async ({ page }) => {
+    const sms = watchSmsCodes(page);
     await openLogin(page);
     await visible(page, 'phone-button').click();
     await expect(visible(page, 'send-code-button')).toBeVisible();
@@ -112,16 +110,17 @@ test.describe('sign-in and onboarding', () => {
     await visible(page, 'send-code-button').click();
     await expect(visible(page, 'verify-button')).toBeVisible();
     await expect(page).toHaveURL(/\/phone-verify$/);
-    await expect.poll(() => codes.length).toBe(1);
+    await expect.poll(sms.count).toBe(1);
+    const code = await sms.latest();
     await keepScreenshot(page, 'signin-phone-verify');
 
     // A wrong code: the service's message, and the screen stays.
-    await fill(page, 'verification-code-field', codes[0] === '000000' ? '111111' : '000000');
+    await fill(page, 'verification-code-field', code === '000000' ? '111111' : '000000');
     await visible(page, 'verify-button').click();
     await expect(page.getByTestId('snack-bar-text')).toContainText('Error: ');
     await expect(page).toHaveURL(/\/phone-verify$/);
 
-    await fill(page, 'verification-code-field', codes[0]);
+    await fill(page, 'verification-code-field', code);
     await visible(page, 'verify-button').click();
     // A new phone account has no age yet.
     await expect(visible(page, 'page-completeProfile')).toBeVisible();

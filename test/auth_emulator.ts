@@ -4,7 +4,9 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
+
+import { authEmulatorConfig, FIREBASE_BIN } from '../tools/emulators/find';
 
 export interface AuthEmulator {
   readonly url: string;
@@ -12,7 +14,6 @@ export interface AuthEmulator {
   stop(): Promise<void>;
 }
 
-const FIREBASE_BIN = resolve(__dirname, '../node_modules/.bin/firebase');
 const START_TIMEOUT_MS = 60_000;
 
 function freePort(): Promise<number> {
@@ -73,14 +74,7 @@ export async function startAuthEmulator(
   const dir = mkdtempSync(join(tmpdir(), 'auth-emulator-'));
   writeFileSync(
     join(dir, 'firebase.json'),
-    JSON.stringify({
-      emulators: {
-        auth: { port: auth, host: '127.0.0.1' },
-        hub: { port: hub, host: '127.0.0.1' },
-        logging: { port: logging, host: '127.0.0.1' },
-        ui: { enabled: false },
-      },
-    }),
+    JSON.stringify(authEmulatorConfig({ auth, hub, logging })),
   );
   let output = '';
   const child = spawn(

@@ -1,20 +1,18 @@
 // Starts the Cloud Firestore emulator for one test file: found through the
 // Google Cloud CLI, on a free loopback port, with firestore.rules loaded, and
 // stopped with its whole process group when the file is done.
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { request } from 'node:http';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
 
-export const RULES_FILE = join(__dirname, '..', 'firestore.rules');
+import {
+  FIRESTORE_EMULATOR_HELP as HOW_TO_GET,
+  findFirestoreEmulator as findEmulator,
+  firestoreEmulatorArgs,
+  RULES_FILE,
+} from '../tools/emulators/find';
 
-const HOW_TO_GET =
-  'the Cloud Firestore emulator was not found: install the Google Cloud CLI with its ' +
-  'cloud-firestore-emulator component (gcloud components install cloud-firestore-emulator, ' +
-  'or the google-cloud-cli-firestore-emulator package) and Java 17';
-
-const EMULATOR_IN_SDK = join('platform', 'cloud-firestore-emulator', 'cloud_firestore_emulator');
+export { RULES_FILE };
 
 export interface Emulator {
   readonly host: string;
@@ -22,43 +20,6 @@ export interface Emulator {
   readonly projectId: string;
   /** Removes every document, past the rules. */
   clear(): Promise<void>;
-}
-
-function sdkRoots(): string[] {
-  const roots: string[] = [];
-  try {
-    const root = execFileSync('gcloud', ['info', '--format=value(installation.sdk_root)'], {
-      encoding: 'utf8',
-      timeout: 30_000,
-      stdio: ['ignore', 'pipe', 'ignore'],
-    }).trim();
-    if (root) roots.push(root);
-  } catch {
-    // no gcloud on the PATH: try the usual place
-  }
-  roots.push('/usr/lib/google-cloud-sdk');
-  return roots;
-}
-
-function hasJava(): boolean {
-  try {
-    execFileSync('java', ['-version'], { stdio: 'ignore', timeout: 30_000 });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-let found: string | null | undefined;
-
-export function findEmulator(): string | null {
-  if (found === undefined) {
-    const script = sdkRoots()
-      .map((root) => join(root, EMULATOR_IN_SDK))
-      .find((path) => existsSync(path));
-    found = script && hasJava() ? script : null;
-  }
-  return found;
 }
 
 /** A plain HTTP call; the status code, or an error when nothing answers. */
@@ -134,17 +95,10 @@ async function start(
   const port = await freePort();
   const host = '127.0.0.1';
   const projectId = `demo-${name}`;
-  const child = spawn(
-    script,
-    [
-      'start',
-      `--host=${host}`,
-      `--port=${port}`,
-      `--project_id=${projectId}`,
-      `--rules=${RULES_FILE}`,
-    ],
-    { detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
+  const child = spawn(script, firestoreEmulatorArgs(host, port, projectId), {
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   const collect = (chunk: Buffer) => {
     output = (output + chunk.toString()).slice(-4000);

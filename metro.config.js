@@ -1,0 +1,17 @@
+// The app config (with the settings from the environment) is inlined into the
+// bundle by a Babel plugin, but Metro's transform cache does not key on it: a
+// build after one with other settings would ship the old ones. Keying the cache
+// on the resolved public config gives each set of settings its own entries.
+const { createHash } = require('node:crypto');
+
+const { getConfig } = require('expo/config');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+const settingsKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
+
+config.cacheVersion = [config.cacheVersion, `app-config-${settingsKey}`].filter(Boolean).join('|');
+
+module.exports = config;
