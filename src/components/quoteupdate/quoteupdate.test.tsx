@@ -105,8 +105,11 @@ describe('"Update"', () => {
       seen ||= screen.queryByText(shown) !== null;
       await press(answer);
     }
+    // A loaded machine may show the last message only once the chain is done.
+    await act(async () => {
+      await chain;
+    });
     seen ||= screen.queryByText(shown) !== null;
-    await chain;
     expect(seen).toBe(true);
     expect(bed.timeline).toEqual([
       'QUOTEUPDATE_COMP_UPDATE_BTN_ON_TAP',
