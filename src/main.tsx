@@ -26,12 +26,12 @@ import {
 } from './norvane/theme';
 import { AuthUiHost } from './platform/auth';
 import { getCrashReporting } from './platform/crash_reporting';
-import { getFirebaseApp } from './platform/firebase/app';
+import { loadFirebaseBackend } from './platform/firebase_loader';
 
 export const APP_TITLE = 'Quorvia App Web';
 
 export async function initFirebase(): Promise<void> {
-  if (config.backend === 'firebase') getFirebaseApp();
+  if (config.backend === 'firebase') (await loadFirebaseBackend()).initialize();
 }
 
 /** The start-up sequence; each step waits for the one before. */

@@ -1,21 +1,11 @@
-import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
-import RenderHTML, {
-  defaultSystemFonts,
-  type MixedStyleDeclaration,
-  type RenderersProps,
-} from 'react-native-render-html';
+import { lazy, Suspense } from 'react';
+import type { MixedStyleDeclaration } from 'react-native-render-html';
 
 import { textStyle, type NorvaneTheme } from '#/norvane/theme';
-import { launchURL } from '#/norvane/util';
 
-import { isWebLink } from './article_link';
+import type { HtmlBodyProps } from './html_renderer';
 
-// Feed HTML comes from outside: only web links are ever opened from it.
-export function openArticleLink(href: string): Promise<void> {
-  if (!isWebLink(href)) return Promise.resolve();
-  return launchURL(href).catch(() => undefined);
-}
+export { openArticleLink } from './html_links';
 
 /** The body text of articles: the theme's first body style in the main text colour. */
 export function htmlTextStyle(theme: NorvaneTheme): MixedStyleDeclaration {
@@ -23,37 +13,16 @@ export function htmlTextStyle(theme: NorvaneTheme): MixedStyleDeclaration {
   return { fontFamily: t.fontFamily, fontSize: t.fontSize, color: t.color as string };
 }
 
+// The renderer and its parser are fetched when the first article opens.
+const HtmlRenderer = lazy(() =>
+  import('./html_renderer').then((m) => ({ default: m.HtmlRenderer })),
+);
+
 /** Article HTML as native text; `width` defaults to the screen's. */
-export function HtmlBody({
-  html,
-  baseStyle,
-  width,
-}: {
-  html: string;
-  baseStyle: MixedStyleDeclaration;
-  width?: number;
-}) {
-  const screen = useWindowDimensions();
-  // The renderer re-lays out everything when these objects change identity.
-  const renderersProps = useMemo<Partial<RenderersProps>>(
-    () => ({ a: { onPress: (_event, href) => void openArticleLink(href) } }),
-    [],
-  );
-  const source = useMemo(() => ({ html }), [html]);
-  // The renderer drops font families it was not told about.
-  const family = typeof baseStyle.fontFamily === 'string' ? baseStyle.fontFamily : null;
-  const systemFonts = useMemo(
-    () => (family ? [...defaultSystemFonts, family] : defaultSystemFonts),
-    [family],
-  );
+export function HtmlBody(props: HtmlBodyProps) {
   return (
-    <RenderHTML
-      source={source}
-      contentWidth={width ?? screen.width}
-      baseStyle={baseStyle}
-      renderersProps={renderersProps}
-      systemFonts={systemFonts}
-      defaultTextProps={{ selectable: false }}
-    />
+    <Suspense fallback={null}>
+      <HtmlRenderer {...props} />
+    </Suspense>
   );
 }

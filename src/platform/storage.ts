@@ -1,14 +1,14 @@
 import { config } from '#/config';
 
 import { EmbeddedFileStorage } from './embedded/storage';
-import { FirebaseFileStorage } from './firebase/storage';
+import { firebaseBackend } from './firebase_loader';
 import type { FileStorage } from './ports/storage';
 
 let instance: FileStorage | null = null;
 
 export function getStorage(): FileStorage {
   instance ??=
-    config.backend === 'firebase' ? new FirebaseFileStorage() : new EmbeddedFileStorage();
+    config.backend === 'firebase' ? firebaseBackend().storage() : new EmbeddedFileStorage();
   return instance;
 }
 
