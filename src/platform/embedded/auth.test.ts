@@ -1,6 +1,9 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { EmbeddedAuth, RECENT_LOGIN_MS, type KeyValueStorage } from './auth';
 import type { DemoAccountChooser } from './demo_social_accounts';
 import { demoSocialAccounts } from './demo_social_accounts';
+import * as passwordHash from './password_hash';
 import { describeAuthContract, uniqueEmail } from '../../../test/auth_contract';
 
 // Cheap hashing keeps the tests quick; the stored cost goes with each hash.
@@ -90,6 +93,84 @@ describe('embedded authentication', () => {
     const second = new EmbeddedAuth({ storage, passwordCost: cheap, seedAccounts, onSeeded });
     await second.whenReady();
     expect(onSeeded).toHaveBeenCalledTimes(1);
+  });
+
+  describe('seed passwords are hashed off the start-up path', () => {
+    const seedAccounts = [
+      { email: 'member@quorvia.example', password: 'member-pass-1', displayName: 'M' },
+      { email: 'admin@quorvia.example', password: 'admin-pass-2' },
+    ];
+    const storedAccounts = (storage: { data: Map<string, string> }) =>
+      (
+        JSON.parse(storage.data.get('nvauth:state') ?? '{"accounts":[]}') as {
+          accounts: { email: string; password: { hash: string } | null }[];
+        }
+      ).accounts;
+    const neverInTheClear = (storage: { data: Map<string, string> }) => {
+      for (const text of storage.data.values()) {
+        expect(text).not.toContain('member-pass-1');
+        expect(text).not.toContain('admin-pass-2');
+      }
+    };
+
+    test('ready before any hash is made; the hashes follow and are stored', async () => {
+      const hashing = jest.spyOn(passwordHash, 'hashPassword');
+      const storage = memoryStorage();
+      const auth = new EmbeddedAuth({
+        storage,
+        passwordCost: cheap,
+        seedAccounts,
+        seedHashDelayMs: 10,
+      });
+      await auth.whenReady();
+      expect(hashing).not.toHaveBeenCalled();
+      neverInTheClear(storage);
+      await waitFor(() =>
+        expect(storedAccounts(storage).map((a) => a.password?.hash.length)).toEqual([64, 64]),
+      );
+      neverInTheClear(storage);
+      await expect(
+        auth.signInWithEmailAndPassword('admin@quorvia.example', 'wrong-pass'),
+      ).rejects.toMatchObject({ code: 'auth/wrong-password' });
+    });
+
+    test('a sign-in before the hashes are due makes them at once', async () => {
+      const storage = memoryStorage();
+      const auth = new EmbeddedAuth({
+        storage,
+        passwordCost: cheap,
+        seedAccounts,
+        seedHashDelayMs: 60_000,
+      });
+      const user = await auth.signInWithEmailAndPassword('member@quorvia.example', 'member-pass-1');
+      expect(user.displayName).toBe('M');
+      expect(storedAccounts(storage).every((a) => a.password !== null)).toBe(true);
+      neverInTheClear(storage);
+    });
+
+    test('a restart before the hashes were made still signs the demo accounts in', async () => {
+      const storage = memoryStorage();
+      const first = new EmbeddedAuth({
+        storage,
+        passwordCost: cheap,
+        seedAccounts,
+        seedHashDelayMs: 60_000,
+      });
+      await first.whenReady();
+      expect(storedAccounts(storage).every((a) => a.password === null)).toBe(true);
+      const second = new EmbeddedAuth({
+        storage,
+        passwordCost: cheap,
+        seedAccounts,
+        seedHashDelayMs: 60_000,
+      });
+      await expect(
+        second.signInWithEmailAndPassword('admin@quorvia.example', 'admin-pass-2'),
+      ).resolves.toMatchObject({ email: 'admin@quorvia.example' });
+      await expect(
+        second.signInWithEmailAndPassword('member@quorvia.example', 'admin-pass-2'),
+      ).rejects.toMatchObject({ code: 'auth/wrong-password' });
+    });
   });
 
   test('deleting long after the last sign-in needs a new sign-in', async () => {

@@ -57,6 +57,11 @@ export interface EmbeddedAuthOptions {
   readonly seedAccounts?: readonly SeedAccount[];
   /** Runs once after the seed accounts were made, with their users. */
   readonly onSeeded?: (users: readonly AuthUser[]) => Promise<void>;
+  /**
+   * How long after start-up the seed accounts' passwords are hashed; a
+   * sign-in that needs one sooner hashes it at once.
+   */
+  readonly seedHashDelayMs?: number;
 }
 
 interface ProviderLink {
@@ -76,6 +81,8 @@ interface StoredAccount {
   creationTime: number;
   lastSignInTime: number;
   providers: ProviderLink[];
+  /** A seed account whose password is not hashed yet; it has none stored until then. */
+  seedPending?: true;
 }
 
 interface Session {
@@ -119,6 +126,8 @@ export class EmbeddedAuth implements AuthService {
   private readonly storageKey: string;
   private readonly now: () => number;
   private readonly cost: ScryptCost;
+  private seedHashing: Promise<void> | null = null;
+  private seedHashTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly options: EmbeddedAuthOptions = {}) {
     this.storage = options.storage ?? AsyncStorage;
@@ -157,6 +166,7 @@ export class EmbeddedAuth implements AuthService {
     if (password === '') throw authError('auth/missing-password');
     const account = this.accounts.find((a) => a.email === address);
     if (!account) throw authError('auth/user-not-found');
+    if (account.seedPending) await this.hashSeedPasswords();
     if (!account.password || !(await verifyPassword(password, account.password))) {
       throw authError('auth/wrong-password');
     }
@@ -280,6 +290,7 @@ export class EmbeddedAuth implements AuthService {
     const account = this.accounts.find((a) => a.email === message.to);
     if (!account) throw authError('auth/user-not-found');
     account.password = await hashPassword(newPassword, this.cost);
+    delete account.seedPending;
     await this.persist();
   }
 
@@ -421,16 +432,18 @@ export class EmbeddedAuth implements AuthService {
       await this.seed(this.options.seedAccounts);
     }
     this.lastNotifiedUid = this.sessionAccount()?.uid ?? null;
+    if (this.accounts.some((a) => a.seedPending)) this.scheduleSeedHashing();
   }
 
   private async seed(seeds: readonly SeedAccount[]): Promise<void> {
     const made: AuthUser[] = [];
     for (const s of seeds) {
+      // Hashing is slow by design; it waits until the first screen is up.
       const account = this.newAccount({
         email: s.email.trim().toLowerCase(),
-        password: await hashPassword(s.password, this.cost),
         displayName: s.displayName ?? null,
         emailVerified: s.emailVerified ?? false,
+        seedPending: true,
       });
       made.push(snapshot(account));
     }
@@ -440,6 +453,34 @@ export class EmbeddedAuth implements AuthService {
     } catch (e) {
       console.warn(`Could not seed the demo users' documents: ${String(e)}`);
     }
+  }
+
+  private scheduleSeedHashing(): void {
+    this.seedHashTimer = setTimeout(() => {
+      void this.hashSeedPasswords().catch((e: unknown) => {
+        console.warn(`Could not prepare the demo accounts: ${String(e)}`);
+      });
+    }, this.options.seedHashDelayMs ?? 3000);
+  }
+
+  /** Hashes the seed accounts' passwords once; later calls wait for the same run. */
+  private hashSeedPasswords(): Promise<void> {
+    if (this.seedHashTimer !== null) clearTimeout(this.seedHashTimer);
+    this.seedHashTimer = null;
+    this.seedHashing ??= (async () => {
+      for (const account of this.accounts.filter((a) => a.seedPending)) {
+        const seed = this.options.seedAccounts?.find(
+          (s) => s.email.trim().toLowerCase() === account.email,
+        );
+        const hash = seed ? await hashPassword(seed.password, this.cost) : null;
+        // A reset while the hash was made wins.
+        if (!account.seedPending) continue;
+        account.password = hash;
+        delete account.seedPending;
+      }
+      await this.persist();
+    })();
+    return this.seedHashing;
   }
 
   private async persist(): Promise<void> {
@@ -530,6 +571,7 @@ function isStoredAccount(value: unknown): value is StoredAccount {
     typeof a.isAnonymous === 'boolean' &&
     typeof a.creationTime === 'number' &&
     typeof a.lastSignInTime === 'number' &&
-    Array.isArray(a.providers)
+    Array.isArray(a.providers) &&
+    (a.seedPending === undefined || a.seedPending === true)
   );
 }
