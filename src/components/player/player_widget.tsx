@@ -1,6 +1,5 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { lazy, Suspense, useEffect, useReducer, useRef } from 'react';
 import { useWindowDimensions, View } from 'react-native';
-import RenderHtml from 'react-native-render-html';
 
 import { useNvAppState } from '#/app_state_provider';
 import { NorvaneAudioPlayer, showSnackBar } from '#/norvane/kit';
@@ -16,6 +15,9 @@ import {
 } from '#/podcast/podcast_shared';
 
 import { SheetBarButton, SheetBottomBar, SheetFrame, SheetHeader } from './sheet_frame';
+
+// The renderer and its parser are fetched when the first player opens.
+const RenderHtml = lazy(() => import('react-native-render-html'));
 
 export const playerEvents = {
   share: { event: 'PLAYER_COMP_ios_share_ICN_ON_TAP', kind: 'IconButton' },
@@ -95,11 +97,13 @@ export function PlayerWidget(props: PlayerWidgetProps) {
       </View>
       <View testID="player-description" style={{ paddingHorizontal: 16 }}>
         {props.description ? (
-          <RenderHtml
-            contentWidth={width - 32}
-            source={{ html: props.description }}
-            renderersProps={renderersProps}
-          />
+          <Suspense fallback={null}>
+            <RenderHtml
+              contentWidth={width - 32}
+              source={{ html: props.description }}
+              renderersProps={renderersProps}
+            />
+          </Suspense>
         ) : null}
       </View>
       <SheetBottomBar text="Do you like this podcast">

@@ -5,7 +5,6 @@ import { MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme } from 'react
 import { BottomSheetLayer } from './bottom_sheets';
 import { DialogLayer } from './dialogs';
 import { PaperMaterialIcon } from './icons';
-import './lottie_wasm';
 import { SnackBarLayer } from './snack_bars';
 import { argbToCss } from '../color';
 import { BrightnessContext, NorvaneTheme, type Brightness } from '../theme';

@@ -2,6 +2,7 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   StackActions,
+  useNavigationState,
   type LinkingOptions,
   type NavigationState,
   type PartialState,
@@ -128,17 +129,41 @@ function usePageState(router: NvRouter) {
   return router.pageState;
 }
 
+// The bottom bar piles these up one on another (each tap pushes a copy), and
+// they hold no unsaved input: a copy two or more pages under the top gives
+// up its tree and is built afresh from its route when the user comes back.
+const rebuiltOnReturn: ReadonlySet<string> = new Set([
+  'MoreContent',
+  'wyrlo',
+  'podcast',
+  'Quotes',
+  'profilePage',
+]);
+
+/** How many pages lie above this one; 0 for the page in front. */
+function useDepth(routeKey: string): number {
+  return useNavigationState((state) => {
+    const index = state.routes.findIndex((r) => r.key === routeKey);
+    return index < 0 ? 0 : state.routes.length - 1 - index;
+  });
+}
+
 function RoutePage({
   name,
   params,
   router,
+  routeKey,
 }: {
   name: RouteName;
   params?: RouteParams;
   router: NvRouter;
+  routeKey: string;
 }) {
   const page = usePageState(router);
+  // The page right under the top stays drawn: it shows during the transitions.
+  const detached = useDepth(routeKey) > 1 && rebuiltOnReturn.has(name);
   if (page.loading) return <Splash />;
+  if (detached) return null;
   const nvParams = new NvParameters({ query: params?.query ?? {}, extra: params?.extra ?? {} });
   const row = routeTable.find((r) => r.name === name);
   if (row) {
@@ -199,6 +224,7 @@ export function NvRouterView({
                     name={name}
                     params={route.params as RouteParams | undefined}
                     router={router}
+                    routeKey={route.key}
                   />
                 )}
               </Stack.Screen>
