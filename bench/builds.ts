@@ -1,7 +1,7 @@
 // The two web exports the app bench compares: this tree's and a base
 // commit's, each with the server of its own tree.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -54,14 +54,9 @@ export function baseBuild(): Build {
   );
   if (archive.status !== 0) throw new Error(`could not read commit ${ref}`);
   // Hard links: the packages as installed, without copying their bytes.
-  mkdirSync(join(tree, 'node_modules'));
-  const link = spawnSync(
-    'cp',
-    ['-al', join(root, 'node_modules', '.'), join(tree, 'node_modules')],
-    {
-      stdio: 'inherit',
-    },
-  );
+  const link = spawnSync('cp', ['-al', join(root, 'node_modules'), join(tree, 'node_modules')], {
+    stdio: 'inherit',
+  });
   if (link.status !== 0) throw new Error('could not link the installed packages');
   const dir = join(tree, 'web');
   exportWeb(tree, dir);
