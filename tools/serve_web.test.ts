@@ -1,6 +1,6 @@
 /** @jest-environment ./test/node_fetch_environment.js */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -44,6 +44,7 @@ beforeAll(async () => {
 
 afterAll(() => {
   server.kill();
+  rmSync(parent, { recursive: true, force: true });
 });
 
 describe('serving the web export', () => {
