@@ -19,6 +19,7 @@ import { demoContent } from '../src/platform/embedded/seed';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS ?? 1);
+const LAUNCH_RUNS = Number(process.env.BENCH_LAUNCH_RUNS ?? 7);
 const TAPS = 100;
 const SETTLE_MS = 700;
 
@@ -211,6 +212,8 @@ async function taps(base: string, entries: [string, string][], out: Figures) {
   await context.close();
 }
 
+const rounded = (_: string, v: unknown) => (typeof v === 'number' ? Math.round(v * 10) / 10 : v);
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 function print(builds: Build[], figures: Map<string, Figures[]>) {
@@ -239,7 +242,9 @@ function print(builds: Build[], figures: Map<string, Figures[]>) {
     const met = row.goal === null || b === undefined ? '' : b <= row.goal ? 'yes' : 'NO';
     lines.push(`${row.what} | ${goal} | ${format(row, a)} | ${format(row, b)} | ${ratio} | ${met}`);
   }
-  process.stdout.write(`\n${lines.join('\n')}\n(medians of ${RUNS} runs; taps ${TAP_RUNS})\n`);
+  process.stdout.write(
+    `\n${lines.join('\n')}\n(medians: launch of ${LAUNCH_RUNS} runs, lists of ${RUNS}, taps of ${TAP_RUNS})\n`,
+  );
 }
 
 afterAll(async () => {
@@ -273,23 +278,28 @@ test('the app side by side with the base build', async () => {
   browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 
   const figures = new Map<string, Figures[]>(builds.map((b) => [b.label, []]));
-  // Alternate which build goes first, so neither always meets a cold machine.
-  const order = (run: number) => (run % 2 === 0 ? builds : [...builds].reverse());
-  for (let run = 0; run < Math.max(RUNS, TAP_RUNS); run++) {
-    for (const b of order(run)) {
-      const out: Figures = {};
-      const base = bases.get(b.label)!;
-      if (run < RUNS) {
-        await launch(base, out);
-        await episodes(base, devices.e100, 100, out);
-        await episodes(base, devices.e1000, 1000, out);
-        await quotes(base, devices.q1000, out);
+  const record = (label: string, run: number, out: Figures) => {
+    const list = figures.get(label)!;
+    list[run] = { ...list[run], ...out };
+  };
+  // Each scenario runs on both builds back to back, the first of the pair
+  // taking turns, so a busy spell of the machine falls on both.
+  const scenarios: [number, (base: string, out: Figures) => Promise<void>][] = [
+    [LAUNCH_RUNS, (base, out) => launch(base, out)],
+    [RUNS, (base, out) => episodes(base, devices.e100, 100, out)],
+    [RUNS, (base, out) => episodes(base, devices.e1000, 1000, out)],
+    [RUNS, (base, out) => quotes(base, devices.q1000, out)],
+    [TAP_RUNS, (base, out) => taps(base, devices.demo, out)],
+  ];
+  let turn = 0;
+  for (const [runs, measure] of scenarios) {
+    for (let run = 0; run < runs; run++) {
+      for (const b of turn++ % 2 === 0 ? builds : [...builds].reverse()) {
+        const out: Figures = {};
+        await measure(bases.get(b.label)!, out);
+        record(b.label, run, out);
+        process.stdout.write(`${b.label} ${JSON.stringify(out, rounded)}\n`);
       }
-      if (run < TAP_RUNS) await taps(base, devices.demo, out);
-      figures.get(b.label)!.push(out);
-      process.stdout.write(
-        `run ${run + 1} ${b.label}: ${JSON.stringify(out, (_, v) => (typeof v === 'number' ? Math.round(v * 10) / 10 : v))}\n`,
-      );
     }
   }
   print(builds, figures);
