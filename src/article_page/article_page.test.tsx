@@ -8,6 +8,9 @@ import { closeArticle, readFullArticle, saveArticleFromPage } from './article_pa
 import { ArticlePageWidget } from './article_page_widget';
 import { fakeServices, settle } from './fake_services';
 import { openArticleLink } from './html_body';
+// Loaded on first use in the app; here up front, so a cold transform cache
+// is not counted against the tests' time.
+import './html_renderer';
 
 const mockRouter = { pushNamed: jest.fn(), pop: jest.fn() };
 jest.mock('#/norvane/nav/router_view', () => ({ useNvRouter: () => mockRouter }));

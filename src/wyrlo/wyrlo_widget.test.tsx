@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NvAppState } from '#/app_state';
 import { fakeServices, settle } from '#/article_page/fake_services';
+// Loaded on first use in the app; here up front, so a cold transform cache
+// is not counted against the tests' time.
+import '#/article_page/html_renderer';
 import { ApiCallResponse } from '#/backend/api_requests/api_manager';
 import { DOUBLE_TAP_MS } from '#/norvane/double_tap';
 import { NvParameters } from '#/norvane/nav/params';
