@@ -479,7 +479,11 @@ export class EmbeddedAuth implements AuthService {
         delete account.seedPending;
       }
       await this.persist();
-    })();
+    })().catch((e: unknown) => {
+      // The next sign-in tries again.
+      this.seedHashing = null;
+      throw e;
+    });
     return this.seedHashing;
   }
 
