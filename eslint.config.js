@@ -83,6 +83,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      '.tmp/*',
       'node_modules/*',
       'public/*',
       '.expo/*',

@@ -28,3 +28,46 @@ test.describe('app shell', () => {
     await keepScreenshot(page, 'shell-unknown-path');
   });
 });
+
+test.describe('pages piled up by the bottom bar', () => {
+  test('only the top two stay drawn, and back still returns through every page', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await visible(page, 'anonymous-login-button').click();
+    await expect(visible(page, 'page-podcast')).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+
+    // home → more → home → more → home
+    const taps = [
+      'nav-bar-more-content',
+      'nav-bar-podcast',
+      'nav-bar-more-content',
+      'nav-bar-podcast',
+    ];
+    const shown = ['page-MoreContent', 'page-podcast', 'page-MoreContent', 'page-podcast'];
+    for (const [i, tap] of taps.entries()) {
+      await visible(page, tap).click();
+      await expect(visible(page, shown[i])).toBeVisible();
+      // Let the push transition end before the next tap.
+      await page.waitForTimeout(600);
+    }
+    // In the document: the home page in front and the hub right under it.
+    // The three pages deeper down gave up their trees.
+    await expect(page.getByTestId('page-podcast')).toHaveCount(1);
+    await expect(page.getByTestId('page-MoreContent')).toHaveCount(1);
+    await keepScreenshot(page, 'shell-piled-pages');
+
+    for (const expected of [
+      'page-MoreContent',
+      'page-podcast',
+      'page-MoreContent',
+      'page-podcast',
+    ]) {
+      await page.goBack();
+      await expect(visible(page, expected)).toBeVisible();
+      await page.waitForTimeout(600);
+    }
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});

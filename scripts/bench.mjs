@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-const benches = ['bench/store.bench.ts', 'bench/podcast.bench.ts'];
+const benches = ['bench/store.bench.ts', 'bench/app.bench.ts'];
 
 let failed = 0;
 for (const file of benches) {

@@ -39,7 +39,7 @@ import { PhoneSignInVerificationWidget } from './phone_sign_in_verification/phon
 import { AuthUiHost } from './platform/auth';
 import { getCrashReporting } from './platform/crash_reporting';
 import { isUnsavedWrite } from './platform/embedded/unsaved_write';
-import { getFirebaseApp } from './platform/firebase/app';
+import { loadFirebaseBackend } from './platform/firebase_loader';
 import { PodcastWidget } from './podcast/podcast_widget';
 import { PodcastFavoritesWidget } from './podcast_favorites/podcast_favorites_widget';
 import { PodcastsFavoritesWidget } from './podcasts_favorites/podcasts_favorites_widget';
@@ -81,7 +81,7 @@ export const routeScreens: RouteScreens = {
 };
 
 export async function initFirebase(): Promise<void> {
-  if (config.backend === 'firebase') getFirebaseApp();
+  if (config.backend === 'firebase') (await loadFirebaseBackend()).initialize();
 }
 
 /** A failed button action ends its chain; keep a record of it. */

@@ -5,21 +5,19 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import mime from 'mime/lite';
+
+import { cacheControlFor, etagOf, isFresh } from './web_caching.mjs';
+
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)), process.env.WEB_DIR ?? 'dist');
 const port = Number(process.env.PORT ?? 8081);
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-  '.ico': 'image/x-icon',
-};
+// The standard table lacks the icon type; text goes out as UTF-8.
+function contentTypeOf(path) {
+  const ext = extname(path).slice(1).toLowerCase();
+  const type = mime.getType(ext) ?? (ext === 'ico' ? 'image/x-icon' : 'application/octet-stream');
+  return /^text\/|javascript/.test(type) ? `${type}; charset=utf-8` : type;
+}
 
 // An article's content travels in the address, so addresses get long: take
 // the longest one a browser sends (Chromium's limit is 2 MB), plus the rest of
@@ -42,7 +40,13 @@ const server = createServer({ maxHeaderSize: MAX_HEAD_BYTES }, (req, res) => {
     return;
   }
   if (!existsSync(path) || statSync(path).isDirectory()) path = join(root, 'index.html');
-  res.writeHead(200, { 'Content-Type': types[extname(path)] ?? 'application/octet-stream' });
+  const etag = etagOf(statSync(path));
+  const headers = { 'Cache-Control': cacheControlFor(path), ETag: etag };
+  if (isFresh(req.headers['if-none-match'], etag)) {
+    res.writeHead(304, headers).end();
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Type': contentTypeOf(path) });
   createReadStream(path).pipe(res);
 });
 

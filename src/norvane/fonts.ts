@@ -24,7 +24,8 @@ import {
   SpaceGrotesk_600SemiBold,
   SpaceGrotesk_700Bold,
 } from '@expo-google-fonts/space-grotesk';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
+import { useEffect } from 'react';
 
 export type FontFamily = 'Space Grotesk' | 'Outfit' | 'Lexend Deca' | 'Poppins' | 'Roboto';
 export type FontWeight = 300 | 400 | 500 | 600 | 700;
@@ -77,10 +78,41 @@ const fontMap: Record<string, number> = Object.fromEntries(
   Object.values(faces).flatMap((byWeight) => Object.values(byWeight)),
 );
 
-/** Loads every face; the root waits for it before its first screen. */
+// What the splash and the sign-in screen draw. The first screen waits for
+// these only; the other faces follow in the background.
+const launchFaces: readonly [FontFamily, FontWeight][] = [
+  ['Space Grotesk', 400],
+  ['Space Grotesk', 500],
+  ['Space Grotesk', 700],
+  ['Lexend Deca', 400],
+  ['Lexend Deca', 500],
+  ['Lexend Deca', 700],
+];
+
+function split(): { launch: Record<string, number>; later: Record<string, number> } {
+  const launchNames = new Set(launchFaces.map(([family, weight]) => fontFace(family, weight)));
+  const launch: Record<string, number> = {};
+  const later: Record<string, number> = {};
+  for (const [name, file] of Object.entries(fontMap)) {
+    (launchNames.has(name) ? launch : later)[name] = file;
+  }
+  return { launch, later };
+}
+
+const { launch: launchFontMap, later: laterFontMap } = split();
+
+/** Loads the first screen's faces, then the rest; true once the first screen can draw. */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(fontMap);
+  const [loaded, error] = useFonts(launchFontMap);
+  const ready = loaded || error !== null;
+  useEffect(() => {
+    if (!ready) return;
+    loadAsync(laterFontMap).catch((e: unknown) => {
+      // A face that fails falls back to the system one.
+      console.warn(`Could not load a font: ${String(e)}`);
+    });
+  }, [ready]);
   // A font that fails to load falls back to the system face rather than
   // keeping the app on its splash.
-  return loaded || error !== null;
+  return ready;
 }

@@ -1,13 +1,14 @@
 import { config } from '#/config';
 
 import { EmbeddedAnalytics } from './embedded/analytics';
-import { FirebaseAnalytics } from './firebase/analytics';
+import { firebaseBackend } from './firebase_loader';
 import type { Analytics } from './ports/analytics';
 
 let instance: Analytics | null = null;
 
 export function getAnalytics(): Analytics {
-  instance ??= config.backend === 'firebase' ? new FirebaseAnalytics() : new EmbeddedAnalytics();
+  instance ??=
+    config.backend === 'firebase' ? firebaseBackend().analytics() : new EmbeddedAnalytics();
   return instance;
 }
 

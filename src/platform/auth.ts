@@ -7,9 +7,7 @@ import { EmbeddedAuth } from './embedded/auth';
 import { demoSeedAccounts, writeDemoUserDocuments } from './embedded/auth_seed';
 import { chooseDemoAccountWithSheet, DemoSocialSignInSheet } from './embedded/demo_social_sheet';
 import { watchStorageChanges } from './embedded/storage_changes';
-import { FirebaseAuthService } from './firebase/auth';
-import { socialFlows } from './firebase/auth_flows';
-import { getFirebaseAuth } from './firebase/auth_instance';
+import { firebaseBackend } from './firebase_loader';
 import type { AuthService, AuthUser } from './ports/auth';
 
 let instance: AuthService | null = null;
@@ -36,10 +34,7 @@ function createEmbeddedAuth(): EmbeddedAuth {
 }
 
 export function getAuth(): AuthService {
-  instance ??=
-    config.backend === 'firebase'
-      ? new FirebaseAuthService(getFirebaseAuth(), socialFlows)
-      : createEmbeddedAuth();
+  instance ??= config.backend === 'firebase' ? firebaseBackend().auth() : createEmbeddedAuth();
   return instance;
 }
 

@@ -10,8 +10,7 @@ import {
 } from './embedded/document_store';
 import { demoContent } from './embedded/seed';
 import { watchStorageChanges } from './embedded/storage_changes';
-import { getFirebaseFirestore } from './firebase/app';
-import { FirebaseDocumentStore } from './firebase/document_store';
+import { firebaseBackend } from './firebase_loader';
 import type { DocumentStore } from './ports/document_store';
 
 export type { Identity, IdentitySource } from './embedded/document_store';
@@ -23,7 +22,7 @@ let identitySource: IdentitySource = () => null;
 export function getDocumentStore(): DocumentStore {
   instance ??=
     config.backend === 'firebase'
-      ? new FirebaseDocumentStore(getFirebaseFirestore())
+      ? firebaseBackend().documentStore()
       : new EmbeddedDocumentStore({
           storage: AsyncStorage,
           adminEmail: config.adminEmail,

@@ -1,14 +1,14 @@
 import { config } from '#/config';
 
 import { EmbeddedRemoteConfig } from './embedded/remote_config';
-import { FirebaseRemoteConfig } from './firebase/remote_config';
+import { firebaseBackend } from './firebase_loader';
 import type { RemoteConfig } from './ports/remote_config';
 
 let instance: RemoteConfig | null = null;
 
 export function getRemoteConfig(): RemoteConfig {
   instance ??=
-    config.backend === 'firebase' ? new FirebaseRemoteConfig() : new EmbeddedRemoteConfig();
+    config.backend === 'firebase' ? firebaseBackend().remoteConfig() : new EmbeddedRemoteConfig();
   return instance;
 }
 

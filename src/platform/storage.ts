@@ -2,7 +2,7 @@ import { config } from '#/config';
 
 import { signedInIdentity } from './document_store';
 import { EmbeddedFileStorage } from './embedded/storage';
-import { FirebaseFileStorage } from './firebase/storage';
+import { firebaseBackend } from './firebase_loader';
 import type { FileStorage } from './ports/storage';
 
 let instance: FileStorage | null = null;
@@ -10,7 +10,7 @@ let instance: FileStorage | null = null;
 export function getStorage(): FileStorage {
   instance ??=
     config.backend === 'firebase'
-      ? new FirebaseFileStorage()
+      ? firebaseBackend().storage()
       : new EmbeddedFileStorage(signedInIdentity);
   return instance;
 }

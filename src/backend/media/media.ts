@@ -1,4 +1,4 @@
-import mime from 'mime';
+import mime from 'mime/lite';
 
 import { hideCurrentSnackBar, showToolkitSnackBar } from '#/norvane/kit/snack_bars';
 import { getStorage } from '#/platform/storage';

@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import mime from 'mime';
+import mime from 'mime/lite';
 
 import { MediaSource, getStoragePath, type SelectedMedia } from './media';
 

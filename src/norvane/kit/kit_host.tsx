@@ -6,7 +6,6 @@ import { BottomSheetLayer } from './bottom_sheets';
 import { DialogLayer } from './dialogs';
 import { closeFrontDrawer } from './drawer_host';
 import { PaperMaterialIcon } from './icons';
-import './lottie_wasm';
 import { PhoneColumn } from './phone_column';
 import { SnackBarLayer } from './snack_bars';
 import { argbToCss } from '../color';

@@ -1,10 +1,14 @@
-import LottieView from 'lottie-react-native';
-import { useState } from 'react';
+import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
 import type { LottieFromUrlProps } from './lottie_types';
 
 export type { LottieFromUrlProps };
+
+// The player and its runtime are fetched the first time an animation shows.
+const LottiePlayer = lazy(() =>
+  import('./lottie_player').then((m) => ({ default: m.LottiePlayer })),
+);
 
 /** A Lottie animation loaded from a URL: 150 by 130, cropped to fill, repeating. */
 export function LottieFromUrl({
@@ -15,23 +19,13 @@ export function LottieFromUrl({
   loop = true,
   testID,
 }: LottieFromUrlProps) {
-  const [failed, setFailed] = useState(false);
   const size = { width, height };
   return (
     <View testID={testID} style={[size, { overflow: 'hidden' }]}>
-      {failed || url.length === 0 ? null : (
-        <LottieView
-          source={{ uri: url }}
-          autoPlay
-          loop={loop}
-          resizeMode={fit}
-          style={size}
-          onAnimationFailure={(error) => {
-            // A broken animation only leaves its box empty.
-            console.warn(`Could not load animation ${url}: ${error}`);
-            setFailed(true);
-          }}
-        />
+      {url.length === 0 ? null : (
+        <Suspense fallback={null}>
+          <LottiePlayer url={url} width={width} height={height} fit={fit} loop={loop} />
+        </Suspense>
       )}
     </View>
   );

@@ -6,3 +6,11 @@ export interface LottieFromUrlProps {
   loop?: boolean;
   testID?: string;
 }
+
+export interface LottiePlayerProps {
+  url: string;
+  width: number;
+  height: number;
+  fit: 'cover' | 'contain';
+  loop: boolean;
+}

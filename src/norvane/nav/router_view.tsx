@@ -3,6 +3,7 @@ import {
   NavigationContainer,
   StackActions,
   useIsFocused,
+  useNavigationState,
   type NavigationProp,
   type ParamListBase,
   type LinkingOptions,
@@ -150,6 +151,24 @@ function usePageState(router: NvRouter) {
   return router.pageState;
 }
 
+// The bottom bar piles these up one on another (each tap pushes a copy), and
+// they hold no unsaved input: a copy two or more pages under the top gives
+// up its tree and is built afresh from its route when the user comes back.
+const rebuiltOnReturn: ReadonlySet<string> = new Set([
+  'MoreContent',
+  'wyrlo',
+  'podcast',
+  'Quotes',
+  'profilePage',
+]);
+
+function useDepth(routeKey: string): number {
+  return useNavigationState((state) => {
+    const index = state.routes.findIndex((r) => r.key === routeKey);
+    return index < 0 ? 0 : state.routes.length - 1 - index;
+  });
+}
+
 function RoutePage({
   name,
   params,
@@ -166,6 +185,8 @@ function RoutePage({
   screens: RouteScreens;
 }) {
   const page = usePageState(router);
+  // The page right under the top stays drawn: it shows during the transitions.
+  const detached = useDepth(pageKey) > 1 && rebuiltOnReturn.has(name);
   const focused = useIsFocused();
   const identity = useMemo(() => ({ key: pageKey, focused }), [pageKey, focused]);
 
@@ -183,7 +204,9 @@ function RoutePage({
   return (
     <PageContext.Provider value={identity}>
       <View style={styles.page}>
-        <PageContent name={name} params={params} page={page} screens={screens} />
+        {detached ? null : (
+          <PageContent name={name} params={params} page={page} screens={screens} />
+        )}
         <BottomSheetLayer />
       </View>
     </PageContext.Provider>

@@ -1,0 +1,307 @@
+/**
+ * @jest-environment ./test/node_fetch_environment.js
+ */
+// Speed and memory of the production web export in Chromium, side by side:
+// this tree's build ("now") against a base commit's (BENCH_BASE, the previous
+// commit by default), the two measured alternately in one run so that the
+// machine's noise falls on both and a regression shows as a ratio. Each row
+// prints its median beside its goal; the figures are reported, not asserted.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { baseBuild, currentBuild, serve, waitFor, type Build } from './builds';
+import { deviceStorage, withEpisodes, withQuotes } from './device';
+import { findChromium } from '../e2e/chromium';
+import { config } from '../src/config';
+import { demoContent } from '../src/platform/embedded/seed';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS ?? 1);
+const LAUNCH_RUNS = Number(process.env.BENCH_LAUNCH_RUNS ?? 7);
+const TAPS = 100;
+const SETTLE_MS = 700;
+
+jest.setTimeout(120 * 60_000);
+
+type Figures = Record<string, number>;
+
+interface Row {
+  readonly key: string;
+  readonly what: string;
+  readonly unit: 'ms' | 'MB' | 'nodes';
+  /** The most the row may show; null where the row only reports. */
+  readonly goal: number | null;
+}
+
+const rows: Row[] = [
+  { key: 'tab100', what: 'episodes tab, 100 episodes: mount → cards drawn', unit: 'ms', goal: 150 },
+  { key: 'tab100Dom', what: 'episodes tab, 100 episodes: DOM nodes', unit: 'nodes', goal: 1500 },
+  {
+    key: 'tab1000',
+    what: 'episodes tab, 1,000 episodes: mount → cards drawn',
+    unit: 'ms',
+    goal: 150,
+  },
+  { key: 'tab1000Dom', what: 'episodes tab, 1,000 episodes: DOM nodes', unit: 'nodes', goal: 1500 },
+  { key: 'season100', what: 'season of 100: choice → last page', unit: 'ms', goal: 800 },
+  { key: 'season1000', what: 'season of 1,000: choice → last page', unit: 'ms', goal: 800 },
+  {
+    key: 'season1000Gap',
+    what: 'season of 1,000: longest frame gap while paging',
+    unit: 'ms',
+    goal: null,
+  },
+  { key: 'heapPaged', what: 'JS heap, 1,000 episodes paged in', unit: 'MB', goal: 40 },
+  { key: 'launchCold', what: 'launch → login text, first start', unit: 'ms', goal: 1700 },
+  { key: 'launchWarm', what: 'launch → login text, warm', unit: 'ms', goal: 1350 },
+  {
+    key: 'quotes1000',
+    what: 'quotes feed, 1,000 quotes: mount → cards drawn',
+    unit: 'ms',
+    goal: null,
+  },
+  { key: 'quotes1000Dom', what: 'quotes feed, 1,000 quotes: DOM nodes', unit: 'nodes', goal: null },
+  { key: 'heapTaps20', what: `JS heap after 20 bottom-bar taps`, unit: 'MB', goal: 250 },
+  { key: 'heapTaps100', what: `JS heap after ${TAPS} bottom-bar taps`, unit: 'MB', goal: 250 },
+];
+
+// Runs in the page before the app: the stored device, and a frame-by-frame
+// watch of what the screen shows. Kept as text: Jest's transform would
+// otherwise rewrite it with helpers the page does not have.
+const watchPage = (entries: [string, string][], seasonSize: number) => `
+  (() => {
+    const entries = ${JSON.stringify(entries)};
+    if (localStorage.length === 0) entries.forEach(([k, v]) => localStorage.setItem(k, v));
+    const marks = { maxGap: 0 };
+    window.__bench = marks;
+    const count = (id) => document.querySelectorAll('[data-testid="' + id + '"]').length;
+    document.addEventListener('pointerdown', (e) => {
+      const option = e.target.closest && e.target.closest('[data-testid^="season-drop-down-option"]');
+      if (option) marks.seasonChosen = performance.now();
+    }, true);
+    const settle = (name, id) => {
+      const n = count(id);
+      if (n !== marks[name + 'Count']) {
+        marks[name + 'Count'] = n;
+        marks[name + 'Changed'] = performance.now();
+      }
+    };
+    let last = performance.now();
+    const frame = () => {
+      const now = performance.now();
+      if (marks.login === undefined && document.body &&
+          document.body.textContent.includes('Access your account below')) marks.login = now;
+      if (marks.tabMount === undefined && count('podcast-tabs') > 0) marks.tabMount = now;
+      if (marks.tabMount !== undefined) settle('tab', 'episode');
+      if (marks.quotesMount === undefined && count('quotes-screen') > 0) marks.quotesMount = now;
+      if (marks.quotesMount !== undefined) settle('quotes', 'quote-card');
+      if (marks.seasonChosen !== undefined && marks.seasonDone === undefined) {
+        marks.maxGap = Math.max(marks.maxGap, now - last);
+        if (count('season-episode') >= ${seasonSize} && count('paged-list-new-page') === 0) {
+          marks.seasonDone = now;
+        }
+      }
+      last = now;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })();
+`;
+
+type Marks = Record<string, number>;
+const marksOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __bench: Marks }).__bench);
+
+/** Waits until a watched count has been still for a while; its last change. */
+async function settled(page: Page, name: 'tab' | 'quotes'): Promise<Marks> {
+  for (;;) {
+    const marks = await marksOf(page);
+    const changed = marks[`${name}Changed`];
+    if (marks[`${name}Count`] > 0 && changed !== undefined) {
+      const idle = await page.evaluate(() => performance.now());
+      if (idle - changed > SETTLE_MS) return marks;
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
+async function heapMB(context: BrowserContext, page: Page): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize / 2 ** 20;
+}
+
+const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+let browser: Browser;
+const servers: ChildProcess[] = [];
+
+async function fresh(entries: [string, string][], seasonSize = 0) {
+  const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
+  const page = await context.newPage();
+  await page.addInitScript({ content: watchPage(entries, seasonSize) });
+  return { context, page };
+}
+
+async function episodes(base: string, entries: [string, string][], size: number, out: Figures) {
+  const { context, page } = await fresh(entries, size);
+  await page.goto(`${base}/home`);
+  const tab = await settled(page, 'tab');
+  out[`tab${size}`] = tab.tabChanged - tab.tabMount;
+  out[`tab${size}Dom`] = await domNodes(page);
+  await page.getByTestId('season-drop-down').filter({ visible: true }).click();
+  // The page may be busy for a long while after this press; do not hold the press to it.
+  await page.getByTestId('season-drop-down-option-0').click({ timeout: 300_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: Marks }).__bench.seasonDone,
+    undefined,
+    { timeout: 300_000, polling: 200 },
+  );
+  const marks = await marksOf(page);
+  out[`season${size}`] = marks.seasonDone - marks.seasonChosen;
+  if (size === 1000) {
+    out.season1000Gap = marks.maxGap;
+    out.heapPaged = await heapMB(context, page);
+  }
+  await context.close();
+}
+
+async function launch(base: string, out: Figures) {
+  const { context, page } = await fresh([]);
+  await page.goto(`${base}/`);
+  await page.waitForFunction(() => (window as unknown as { __bench: Marks }).__bench.login);
+  out.launchCold = (await marksOf(page)).login;
+  // The same device again: its storage written, its cache filled.
+  await page.waitForTimeout(4000);
+  await page.reload();
+  await page.waitForFunction(() => (window as unknown as { __bench: Marks }).__bench.login);
+  out.launchWarm = (await marksOf(page)).login;
+  await context.close();
+}
+
+async function quotes(base: string, entries: [string, string][], out: Figures) {
+  const { context, page } = await fresh(entries);
+  await page.goto(`${base}/quotes`);
+  const marks = await settled(page, 'quotes');
+  out.quotes1000 = marks.quotesChanged - marks.quotesMount;
+  out.quotes1000Dom = await domNodes(page);
+  await context.close();
+}
+
+async function taps(base: string, entries: [string, string][], out: Figures) {
+  const { context, page } = await fresh(entries);
+  await page.goto(`${base}/home`);
+  await page.getByTestId('page-podcast').filter({ visible: true }).waitFor();
+  const route = [
+    ['nav-bar-quotes', 'quotes-screen'],
+    ['nav-bar-podcast', 'page-podcast'],
+  ];
+  for (let i = 1; i <= TAPS; i++) {
+    const [button, shown] = route[(i - 1) % 2];
+    await page.getByTestId(button).filter({ visible: true }).first().click();
+    await page.getByTestId(shown).filter({ visible: true }).first().waitFor();
+    // Let the push transition end, as a person would.
+    await page.waitForTimeout(350);
+    if (i === 20) out.heapTaps20 = await heapMB(context, page);
+  }
+  out.heapTaps100 = await heapMB(context, page);
+  await context.close();
+}
+
+const rounded = (_: string, v: unknown) => (typeof v === 'number' ? Math.round(v * 10) / 10 : v);
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+function print(builds: Build[], figures: Map<string, Figures[]>) {
+  const [base, now] = builds;
+  const format = (row: Row, v: number | undefined) =>
+    v === undefined
+      ? '—'
+      : row.unit === 'MB'
+        ? `${v.toFixed(1)} MB`
+        : row.unit === 'nodes'
+          ? `${v.toFixed(0)}`
+          : `${v.toFixed(0)} ms`;
+  const lines = [`figure | goal | ${base.label} | now | now/${base.label} | goal met`];
+  for (const row of rows) {
+    const pick = (b: Build) => {
+      const values = figures
+        .get(b.label)!
+        .map((f) => f[row.key])
+        .filter((v) => v !== undefined);
+      return values.length ? median(values) : undefined;
+    };
+    const a = pick(base);
+    const b = pick(now);
+    const goal = row.goal === null ? 'report' : `≤ ${format(row, row.goal)}`;
+    const ratio = a !== undefined && b !== undefined && a > 0 ? (b / a).toFixed(2) : '—';
+    const met = row.goal === null || b === undefined ? '' : b <= row.goal ? 'yes' : 'NO';
+    lines.push(`${row.what} | ${goal} | ${format(row, a)} | ${format(row, b)} | ${ratio} | ${met}`);
+  }
+  process.stdout.write(
+    `\n${lines.join('\n')}\n(medians: launch of ${LAUNCH_RUNS} runs, lists of ${RUNS}, taps of ${TAP_RUNS})\n`,
+  );
+}
+
+afterAll(async () => {
+  await browser?.close();
+  for (const s of servers) s.kill();
+});
+
+test('the app side by side with the base build', async () => {
+  const builds = [baseBuild(), currentBuild()];
+  const dev = new URL(config.devServicesUrl);
+  try {
+    await waitFor(`${dev.origin}/feeds/podcast.xml`);
+  } catch {
+    servers.push(
+      spawn('node', [join(__dirname, '..', 'tools', 'dev-services')], {
+        env: { ...process.env, PORT: dev.port },
+        stdio: 'ignore',
+      }),
+    );
+    await waitFor(`${dev.origin}/feeds/podcast.xml`);
+  }
+  const bases = new Map<string, string>();
+  for (const b of builds) bases.set(b.label, await serve(b, servers));
+
+  const devices = {
+    e100: await deviceStorage(() => withEpisodes(100)),
+    e1000: await deviceStorage(() => withEpisodes(1000)),
+    q1000: await deviceStorage(() => withQuotes(1000)),
+    demo: await deviceStorage(() => demoContent(config.devServicesUrl.replace(/\/+$/, ''))),
+  };
+  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+
+  const figures = new Map<string, Figures[]>(builds.map((b) => [b.label, []]));
+  const record = (label: string, run: number, out: Figures) => {
+    const list = figures.get(label)!;
+    list[run] = { ...list[run], ...out };
+  };
+  // Each scenario runs on both builds back to back, the first of the pair
+  // taking turns, so a busy spell of the machine falls on both.
+  const scenarios: [number, (base: string, out: Figures) => Promise<void>][] = [
+    [LAUNCH_RUNS, (base, out) => launch(base, out)],
+    [RUNS, (base, out) => episodes(base, devices.e100, 100, out)],
+    [RUNS, (base, out) => episodes(base, devices.e1000, 1000, out)],
+    [RUNS, (base, out) => quotes(base, devices.q1000, out)],
+    [TAP_RUNS, (base, out) => taps(base, devices.demo, out)],
+  ];
+  let turn = 0;
+  for (const [runs, measure] of scenarios) {
+    for (let run = 0; run < runs; run++) {
+      for (const b of turn++ % 2 === 0 ? builds : [...builds].reverse()) {
+        const out: Figures = {};
+        await measure(bases.get(b.label)!, out);
+        record(b.label, run, out);
+        process.stdout.write(`${b.label} ${JSON.stringify(out, rounded)}\n`);
+      }
+    }
+  }
+  print(builds, figures);
+  expect(figures.get('now')!.length).toBeGreaterThan(0);
+});
