@@ -31,6 +31,8 @@ jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
 }));
 // The colour picker's opacity slider crashes under Jest.
 jest.mock('reanimated-color-picker', () => ({
+  // Kept, or the default export reads as the whole module.
+  __esModule: true,
   ...jest.requireActual('reanimated-color-picker'),
   OpacitySlider: () => null,
 }));

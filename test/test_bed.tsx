@@ -88,6 +88,8 @@ export interface TestBed {
   navigator: FakeNavigator;
   /** Event names and "haptic:<kind>" entries, in the order they happened. */
   timeline: string[];
+  /** How far the accounts' clock runs ahead of the real one (an old sign-in, say). */
+  authClockAheadMs: number;
   /** Every haptic the device was asked for; set `hapticsFail` to play a device without an engine. */
   hapticsFail: boolean;
   /** Parameters of each event, in order, beside the timeline. */
@@ -123,6 +125,7 @@ export function setUpTestBed(): TestBed {
     eventParams: [],
     actingAs: null,
     hapticsFail: false,
+    authClockAheadMs: 0,
   } as unknown as TestBed;
   let subscriptions: Subscription[] = [];
 
@@ -155,8 +158,13 @@ export function setUpTestBed(): TestBed {
     bed.eventParams = [];
     bed.actingAs = null;
     bed.hapticsFail = false;
+    bed.authClockAheadMs = 0;
 
-    bed.auth = new EmbeddedAuth({ storage: AsyncStorage, passwordCost: { N: 16, r: 8, p: 1 } });
+    bed.auth = new EmbeddedAuth({
+      storage: AsyncStorage,
+      passwordCost: { N: 16, r: 8, p: 1 },
+      now: () => Date.now() + bed.authClockAheadMs,
+    });
     setAuthForTests(bed.auth);
     setIdentitySource(() => bed.actingAs ?? currentIdentity());
     bed.store = newStore();

@@ -2,8 +2,10 @@ import { DEFAULT_ACCENT_COLOR } from '#/backend/account_color';
 import { createUsersRecordData } from '#/backend/schema';
 import type { ProfileActionContext } from '#/components/profile_screen_support';
 import { hapticFeedback } from '#/norvane/haptics';
+import { showOkAlert } from '#/norvane/kit/ok_alert';
 import { startAction } from '#/norvane/screen/action_log';
 import { calculateAge } from '#/norvane/util';
+import { getDocumentStore } from '#/platform/document_store';
 import type { DocumentReference } from '#/platform/values';
 
 import { completeProfileEvents } from './complete_profile_events';
@@ -27,14 +29,14 @@ export async function saveCompleteProfile(
   const birth = input.datePicked;
   if (!ctx.appState.birthdayselected || birth === null) {
     step('alert_dialog');
-    await ctx.ui.alert(
+    await showOkAlert(
       'Birthday not selected',
       'You forgot to select your birthday.  Select your birthday before you can move on',
     );
     return;
   }
   step('backend_call');
-  await ctx.store.update(
+  await getDocumentStore().update(
     shown,
     createUsersRecordData({
       displayName: input.displayName,

@@ -2,6 +2,8 @@ import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
+import { AuthUserStreamWidget } from '#/auth/auth_user_stream_widget';
+import { currentUserDisplayName, currentUserReference } from '#/auth/auth_util';
 import { Tappable } from '#/components/menu_card';
 import {
   goBack,
@@ -52,14 +54,12 @@ const animations = {
 export function CompleteProfileWidget(_props: { params: NvParameters }) {
   const theme = useNorvaneTheme();
   const { ctx, pickers } = useProfileScreenContext('completeProfile');
-  const { services } = ctx;
-  const [name, setName] = useState(() => services.currentUserDisplayName());
+  const [name, setName] = useState(() => currentUserDisplayName());
   const [uploadedFileUrl, setUploadedFileUrl] = useState('');
   const [datePicked, setDatePicked] = useState<Date | null>(null);
   const [radioButtonValue, setRadioButtonValue] = useState<string | null>(null);
   const form = useMemo<ProfileFormState>(() => ({ setUploadedFileUrl, setDatePicked }), []);
-  const record = useUserDocument(services.currentUserReference());
-  const { AuthUserStreamWidget } = services;
+  const record = useUserDocument(currentUserReference());
 
   const body = textStyle(theme.bodyText1);
   const secondary = textStyle({ ...theme.bodyText1, color: theme.secondaryText });

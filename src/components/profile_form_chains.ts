@@ -1,5 +1,7 @@
 // The chains the complete-profile and edit-profile screens share: the back
 // arrow, the avatar upload and the birthday picker.
+import { currentUserUid } from '#/auth/auth_util';
+import { uploadMediaWithSourceSheet } from '#/backend/media/media_source_sheet';
 import { hapticFeedback } from '#/norvane/haptics';
 import { startAction } from '#/norvane/screen/action_log';
 
@@ -25,7 +27,7 @@ export async function uploadAvatar(
 ): Promise<void> {
   const step = startAction({ event, kind: 'userAvatar' });
   step('upload_media_to_firebase');
-  const url = await ctx.services.uploadMedia();
+  const url = await uploadMediaWithSourceSheet(currentUserUid(), () => undefined);
   if (url !== null) form.setUploadedFileUrl(url);
 }
 
@@ -38,7 +40,7 @@ export async function pickBirthday(
 ): Promise<void> {
   const step = startAction({ event, kind: 'Button' });
   step('date_time_picker');
-  const picked = await ctx.ui.pickDate({
+  const picked = await ctx.pickDate({
     initialDate: today,
     firstDate: new Date(1900, 0, 1),
     lastDate: new Date(2050, 0, 1),

@@ -1,6 +1,10 @@
+import { sendEmailVerification } from '#/auth/auth_manager';
 import { createUsersRecordData } from '#/backend/schema';
-import type { ProfileActionContext } from '#/components/profile_screen_support';
+import { showProfileSheet, type ProfileActionContext } from '#/components/profile_screen_support';
+import { VerifyemailWidget } from '#/components/verifyemail/verifyemail_widget';
+import { showOkAlert } from '#/norvane/kit/ok_alert';
 import { startAction } from '#/norvane/screen/action_log';
+import { getDocumentStore } from '#/platform/document_store';
 import type { DocumentReference } from '#/platform/values';
 
 import { editProfileEvents } from './edit_profile_events';
@@ -34,14 +38,14 @@ export async function saveEditProfile(
   const step = startAction({ event: editProfileEvents.save, kind: 'Button-Login' });
   if (!ctx.appState.birthdayselected) {
     step('alert_dialog');
-    await ctx.ui.alert(
+    await showOkAlert(
       'Information missing',
       'You need to reselect your birthday every time you do changes in your account. Please select your birthday and try again.',
     );
     return;
   }
   step('backend_call');
-  await ctx.store.update(
+  await getDocumentStore().update(
     shown,
     createUsersRecordData({
       displayName: input.displayName,
@@ -52,13 +56,13 @@ export async function saveEditProfile(
     }),
   );
   step('auth');
-  await ctx.services.sendEmailVerification();
+  await sendEmailVerification();
   step('update_local_state');
   ctx.appState.update(() => {
     ctx.appState.birthdayselected = false;
   });
   step('bottom_sheet');
-  await ctx.ui.sheet(() => ctx.services.verifyEmailSheet(), { enableDrag: false });
+  await showProfileSheet(() => <VerifyemailWidget />, { enableDrag: false });
   step('navigate_to');
   ctx.router.pushNamed('profilePage');
 }

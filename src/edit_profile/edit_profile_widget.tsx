@@ -2,6 +2,13 @@ import { Image } from 'expo-image';
 import { useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { AuthUserStreamWidget } from '#/auth/auth_user_stream_widget';
+import {
+  currentUserDocument,
+  currentUserEmail,
+  currentUserPhoto,
+  currentUserReference,
+} from '#/auth/auth_util';
 import { Tappable } from '#/components/menu_card';
 import { goBack, pickBirthday, uploadAvatar } from '#/components/profile_form_chains';
 import { useProfileScreenContext, useUserDocument } from '#/components/profile_screen_support';
@@ -77,21 +84,19 @@ function Field({
 export function EditProfileWidget({ params }: { params: NvParameters }) {
   const theme = useNorvaneTheme();
   const { ctx, pickers } = useProfileScreenContext('editProfile');
-  const { services } = ctx;
   const requested = params.getParam<DocumentReference>('userProfile', ParamType.DocumentReference, [
     'users',
   ]);
-  const target = editableDocument(requested, services.currentUserReference());
+  const target = editableDocument(requested, currentUserReference());
   const record = useUserDocument(target);
 
-  const [email, setEmail] = useState(() => services.currentUserEmail());
+  const [email, setEmail] = useState(() => currentUserEmail());
   // Made from the first record shown; later snapshots leave the typed text alone.
   const [name, setName] = useState<string | null>(null);
   if (name === null && record !== null) setName(record.displayName ?? '');
   const [uploadedFileUrl, setUploadedFileUrl] = useState('');
   const [datePicked, setDatePicked] = useState<Date | null>(null);
   const form = useMemo(() => ({ setUploadedFileUrl, setDatePicked }), []);
-  const { AuthUserStreamWidget } = services;
 
   const page = (content: ReactNode) => (
     <View
@@ -114,7 +119,7 @@ export function EditProfileWidget({ params }: { params: NvParameters }) {
   }
   if (record === null) return page(<NvLoadingIndicator />);
 
-  const birth = () => services.currentUserDocument()?.birth ?? null;
+  const birth = () => currentUserDocument()?.birth ?? null;
 
   return page(
     <>
@@ -144,7 +149,7 @@ export function EditProfileWidget({ params }: { params: NvParameters }) {
               builder={() => (
                 <Image
                   testID="avatar-image"
-                  source={{ uri: services.currentUserPhoto() || config.defaultAvatarUrl }}
+                  source={{ uri: currentUserPhoto() || config.defaultAvatarUrl }}
                   contentFit="cover"
                   style={{ width: 120, height: 120, borderRadius: 60 }}
                 />

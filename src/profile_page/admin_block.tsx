@@ -168,7 +168,7 @@ export function AdminBlock({
         <NvButtonWidget
           testID="add-podcast-button"
           text="Add podcast"
-          onPressed={() => addPodcast(ctx)}
+          onPressed={() => addPodcast()}
           options={{
             width: 130,
             height: 40,
@@ -205,8 +205,8 @@ export function AdminBlock({
               key={index}
               item={item}
               index={index}
-              onLongPress={() => openEpisodeSetup(ctx, item, 'longPress')}
-              onDoubleTap={() => openEpisodeSetup(ctx, item, 'doubleTap')}
+              onLongPress={() => openEpisodeSetup(item, 'longPress')}
+              onDoubleTap={() => openEpisodeSetup(item, 'doubleTap')}
             />
           ))}
         </View>

@@ -1,5 +1,7 @@
+import { screen } from '@testing-library/react-native';
+
 import { ApiCallResponse } from '#/backend/api_requests/api_manager';
-import type { EpisodeSetupValues } from '#/components/profile_services';
+import type { ProfileActionContext } from '#/components/profile_screen_support';
 
 import {
   addPodcast,
@@ -10,7 +12,17 @@ import {
   openEpisodeSetup,
   refreshFeed,
 } from './admin_block_actions';
-import { makeFixture } from '../../test/profile_fixture';
+import {
+  eventsOf,
+  mountProfileContext,
+  navigationOnTimeline,
+  run,
+  settle,
+} from '../../test/profile_screen_bed';
+import { setUpTestBed } from '../../test/test_bed';
+
+const bed = setUpTestBed();
+navigationOnTimeline(bed);
 
 describe('feed cards', () => {
   const items = (n: number) => Array.from({ length: n }, (_, i) => ({ title: `Episode ${n - i}` }));
@@ -52,42 +64,41 @@ describe('feed cards', () => {
 });
 
 describe('administrator actions', () => {
+  beforeEach(async () => {
+    await bed.signUpAdministrator();
+  });
+
   test('long press and double tap open the same sheet with the same values, under their own events', async () => {
-    const opened: EpisodeSetupValues[] = [];
-    const f = await makeFixture({
-      services: {
-        episodeSetupSheet: (values) => {
-          opened.push(values);
-          return 'episode-setup-sheet';
-        },
-      },
-    });
+    await mountProfileContext(bed);
     const item = { title: 'Pilot', enclosure: { link: 'http://x/a.mp3' } };
-    await openEpisodeSetup(f.ctx, item, 'longPress');
-    await openEpisodeSetup(f.ctx, item, 'doubleTap');
-    expect(opened[0]).toEqual(opened[1]);
-    expect(f.trace).toEqual([
+    for (const trigger of ['longPress', 'doubleTap'] as const) {
+      const chain = openEpisodeSetup(item, trigger);
+      await settle();
+      expect(screen.getByText('"Pilot" details set up.')).toBeTruthy();
+      await run(bed, chain, ['dismiss']);
+    }
+    expect(bed.timeline).toEqual([
       'PROFILE_Column_bztmfn7b_ON_LONG_PRESS',
       'Column_haptic_feedback',
-      '> haptic:heavy',
+      'haptic:heavy',
       'Column_bottom_sheet',
-      '> sheet:episode-setup-sheet',
+      '> sheet:episode-setup',
       'PROFILE_Column_bztmfn7b_ON_DOUBLE_TAP',
       'Column_haptic_feedback',
-      '> haptic:heavy',
+      'haptic:heavy',
       'Column_bottom_sheet',
-      '> sheet:episode-setup-sheet',
+      '> sheet:episode-setup',
     ]);
   });
 
   test('"Add podcast" opens the podcast set-up sheet; "Approve quote" the approval route', async () => {
-    const f = await makeFixture();
-    await addPodcast(f.ctx);
-    await approveQuotes(f.ctx);
-    expect(f.trace).toEqual([
+    const ctx = await mountProfileContext(bed);
+    await run(bed, addPodcast(), ['dismiss']);
+    await run(bed, approveQuotes(ctx));
+    expect(bed.timeline).toEqual([
       'PROFILE_PAGE_PAGE_ADD_PODCAST_BTN_ON_TAP',
       'Button_bottom_sheet',
-      '> sheet:podcast-setup-sheet',
+      '> sheet:podcast-setup',
       'PROFILE_APPROVE_QUOTE_BTN_ON_TAP',
       'Button_navigate_to',
       '> push:approvequotes',
@@ -96,16 +107,18 @@ describe('administrator actions', () => {
 });
 
 describe('pull to refresh', () => {
-  beforeEach(() => jest.useFakeTimers());
+  let screenCtx: ProfileActionContext;
+  beforeEach(async () => {
+    screenCtx = await mountProfileContext(bed);
+    jest.useFakeTimers();
+  });
   afterEach(() => jest.useRealTimers());
 
   const never = () => new Promise<ApiCallResponse>(() => undefined);
 
   /** Runs the refresh; the rebuild caches a new request after `rebuildDelayMs`. */
   async function refresh(rebuildDelayMs: number, mounted = () => true) {
-    const f = await makeFixture();
-    f.mounted = true;
-    const ctx = { ...f.ctx, mounted };
+    const ctx = { ...screenCtx, mounted };
     const cache = new FeedRequestCache();
     const first = cache.ensure(never);
     let rebuilds = 0;
@@ -116,7 +129,7 @@ describe('pull to refresh', () => {
     }).then(() => {
       done = true;
     });
-    return { f, cache, first, run, isDone: () => done, rebuilds: () => rebuilds };
+    return { cache, first, run, isDone: () => done, rebuilds: () => rebuilds };
   }
 
   test('drops the cached request at once and looks every 50 ms until a new one is cached', async () => {
@@ -131,7 +144,7 @@ describe('pull to refresh', () => {
     expect(r.isDone()).toBe(true);
     expect(r.cache.current).not.toBeNull();
     expect(r.cache.current).not.toBe(r.first);
-    expect(r.f.events()).toEqual([
+    expect(eventsOf(bed)).toEqual([
       'PROFILE_Column_7tvjbisw_ON_PULL_TO_REFRE',
       'Column_refresh_database_request',
     ]);

@@ -1,6 +1,10 @@
 import type { ApiCallResponse } from '#/backend/api_requests/api_manager';
-import type { ProfileActionContext } from '#/components/profile_screen_support';
-import type { EpisodeSetupValues } from '#/components/profile_services';
+import {
+  EpisodeSetupWidget,
+  type EpisodeSetupValues,
+} from '#/components/episode_setup/episode_setup_widget';
+import { EpisodeSetupCopyWidget } from '#/components/episode_setup_copy/episode_setup_copy_widget';
+import { showProfileSheet, type ProfileActionContext } from '#/components/profile_screen_support';
 import { hapticFeedback } from '#/norvane/haptics';
 import { startAction } from '#/norvane/screen/action_log';
 import { getJsonField } from '#/norvane/util';
@@ -75,10 +79,10 @@ export async function waitForApiRequestCompleter(
   }
 }
 
-export async function addPodcast(ctx: ProfileActionContext): Promise<void> {
+export async function addPodcast(): Promise<void> {
   const step = startAction({ event: profileEvents.addPodcast, kind: 'Button' });
   step('bottom_sheet');
-  await ctx.ui.sheet((close) => ctx.services.podcastSetupSheet(close));
+  await showProfileSheet((close) => <EpisodeSetupCopyWidget close={close} />);
 }
 
 export async function approveQuotes(ctx: ProfileActionContext): Promise<void> {
@@ -88,7 +92,6 @@ export async function approveQuotes(ctx: ProfileActionContext): Promise<void> {
 }
 
 export async function openEpisodeSetup(
-  ctx: ProfileActionContext,
   item: unknown,
   trigger: 'longPress' | 'doubleTap',
 ): Promise<void> {
@@ -101,7 +104,7 @@ export async function openEpisodeSetup(
   await hapticFeedback('heavy');
   step('bottom_sheet');
   const values = episodeSetupValues(item);
-  await ctx.ui.sheet((close) => ctx.services.episodeSetupSheet(values, close));
+  await showProfileSheet((close) => <EpisodeSetupWidget {...values} close={close} />);
 }
 
 /** Drops the cached request, lets the screen rebuild (which starts a new one) and waits for it. */

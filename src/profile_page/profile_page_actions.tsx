@@ -1,13 +1,19 @@
+import { deleteUser, sendEmailVerification, signOut } from '#/auth/auth_manager';
 import { DEFAULT_ACCENT_COLOR } from '#/backend/account_color';
 import { createUsersRecordData } from '#/backend/schema';
 import { NewbottomsheetWidget } from '#/components/newbottomsheet/newbottomsheet_widget';
-import type { ProfileActionContext } from '#/components/profile_screen_support';
+import { showProfileSheet, type ProfileActionContext } from '#/components/profile_screen_support';
+import { VerifyemailWidget } from '#/components/verifyemail/verifyemail_widget';
 import { config } from '#/config';
 import { hapticFeedback } from '#/norvane/haptics';
+import { showConfirmDialog } from '#/norvane/kit';
+import { showOkAlert } from '#/norvane/kit/ok_alert';
 import { withoutNulls } from '#/norvane/nav/params';
 import { pushNamedAuth } from '#/norvane/nav/router';
 import { ParamType, serializeParam } from '#/norvane/nav/serialization_util';
 import { startAction } from '#/norvane/screen/action_log';
+import { launchURL } from '#/norvane/util';
+import { getDocumentStore } from '#/platform/document_store';
 import type { DocumentReference } from '#/platform/values';
 
 import { profileEvents } from './profile_page_events';
@@ -40,7 +46,7 @@ export async function openEditProfile(
 export async function openNameSheet(ctx: ProfileActionContext): Promise<void> {
   const step = startAction({ event: profileEvents.displayName, kind: 'displayName' });
   step('bottom_sheet');
-  await ctx.ui.sheet(() => <NewbottomsheetWidget />);
+  await showProfileSheet(() => <NewbottomsheetWidget />);
 }
 
 /** The cards "Complete profile" and "Update birthday date", or their chevrons. */
@@ -57,7 +63,7 @@ export async function openCompleteProfile(
 export async function signUpToday(ctx: ProfileActionContext): Promise<void> {
   const step = startAction({ event: profileEvents.signUpToday, kind: 'Button' });
   step('auth');
-  await ctx.services.deleteUser();
+  await deleteUser();
   step('update_local_state');
   ctx.appState.update(() => {
     ctx.appState.anonymousLogin = false;
@@ -78,9 +84,9 @@ export async function verifyEmail(
   step('haptic_feedback');
   await hapticFeedback('medium');
   step('auth');
-  await ctx.services.sendEmailVerification();
+  await sendEmailVerification();
   step('bottom_sheet');
-  await ctx.ui.sheet(() => ctx.services.verifyEmailSheet(), { enableDrag: false });
+  await showProfileSheet(() => <VerifyemailWidget />, { enableDrag: false });
 }
 
 export async function chooseAccountColor(
@@ -91,17 +97,17 @@ export async function chooseAccountColor(
   const step = startAction({ event: profileEvents.menuItem, kind: 'menuItem' });
   step('color_picker');
   if (picker.get() === null) picker.set(DEFAULT_ACCENT_COLOR);
-  const picked = await ctx.ui.pickColor(picker.get() ?? DEFAULT_ACCENT_COLOR);
+  const picked = await ctx.pickColor(picker.get() ?? DEFAULT_ACCENT_COLOR);
   if (picked !== null) picker.set(picked);
   step('backend_call');
-  await ctx.store.update(
+  await getDocumentStore().update(
     shown,
     createUsersRecordData({ color: picker.get() ?? DEFAULT_ACCENT_COLOR }),
   );
   step('haptic_feedback');
   await hapticFeedback('medium');
   step('alert_dialog');
-  await ctx.ui.alert('Color updated', 'We have taken into consideration the color of your choice.');
+  await showOkAlert('Color updated', 'We have taken into consideration the color of your choice.');
   step('navigate_to');
   ctx.router.pushNamed('podcast');
 }
@@ -112,11 +118,11 @@ export async function resetAccountSettings(
 ): Promise<void> {
   const step = startAction({ event: profileEvents.menuItem, kind: 'menuItem' });
   step('backend_call');
-  await ctx.store.update(shown, createUsersRecordData({ color: DEFAULT_ACCENT_COLOR }));
+  await getDocumentStore().update(shown, createUsersRecordData({ color: DEFAULT_ACCENT_COLOR }));
   step('haptic_feedback');
   await hapticFeedback('medium');
   step('alert_dialog');
-  await ctx.ui.alert(
+  await showOkAlert(
     'Reset completed',
     "We turned your account's settings back to the default ones.",
   );
@@ -125,7 +131,7 @@ export async function resetAccountSettings(
 export async function openTerms(ctx: ProfileActionContext): Promise<void> {
   const step = startAction({ event: profileEvents.menuItem, kind: 'menuItem' });
   step('launch_u_r_l');
-  await ctx.ui.launchURL(config.termsUrl);
+  await launchURL(config.termsUrl);
 }
 
 export async function logOut(ctx: ProfileActionContext): Promise<void> {
@@ -133,7 +139,7 @@ export async function logOut(ctx: ProfileActionContext): Promise<void> {
   if (ctx.appState.anonymousLogin) {
     // An anonymous account cannot be signed back into: remove it instead.
     step('auth');
-    await ctx.services.deleteUser();
+    await deleteUser();
     step('update_local_state');
     ctx.appState.update(() => {
       ctx.appState.anonymousLogin = false;
@@ -141,7 +147,7 @@ export async function logOut(ctx: ProfileActionContext): Promise<void> {
   } else {
     step('auth');
     ctx.router.prepareAuthEvent();
-    await ctx.services.signOut();
+    await signOut();
   }
   step('navigate_to');
   pushNamedAuth(ctx.router, 'login', ctx.mounted());
@@ -153,20 +159,20 @@ export async function deleteAccount(
 ): Promise<void> {
   const step = startAction({ event: profileEvents.menuItem, kind: 'menuItem' });
   step('alert_dialog');
-  const confirmed = await ctx.ui.confirm(
-    'Are you up to delete your account ?',
-    'All your data and preferences will be deleted immediatly.',
-  );
+  const confirmed = await showConfirmDialog({
+    title: 'Are you up to delete your account ?',
+    content: 'All your data and preferences will be deleted immediatly.',
+  });
   if (!confirmed) return;
   step('haptic_feedback');
   await hapticFeedback('medium');
   // The document goes first, while the account may still read and write it.
   step('backend_call');
-  await ctx.store.delete(shown);
+  await getDocumentStore().delete(shown);
   step('haptic_feedback');
   await hapticFeedback('vibrate');
   step('auth');
-  await ctx.services.deleteUser();
+  await deleteUser();
   step('update_local_state');
   ctx.appState.update(() => {
     ctx.appState.accountdeleted = true;

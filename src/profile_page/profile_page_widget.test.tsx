@@ -1,32 +1,51 @@
+/** @jest-environment ./test/react_native_fetch_environment.js */
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { act, screen } from '@testing-library/react-native';
 
 import { NvAppState } from '#/app_state';
-import { ApiCallResponse } from '#/backend/api_requests/api_manager';
-import { mapFromFirestore } from '#/backend/firestore_util';
-import { serializers, UsersRecord } from '#/backend/schema';
-import { setProfileServicesForTests, type ProfileServices } from '#/components/profile_services';
+import { QuorviaFirebaseUser, setCurrentUser } from '#/auth/firebase_user_provider';
 import { config } from '#/config';
 import { NvParameters } from '#/norvane/nav/params';
+import { DocumentReference } from '#/platform/values';
 
 import { ProfilePageWidget } from './profile_page_widget';
-import { makeFixture, ownRef } from '../../test/profile_fixture';
 import { setUpTestBed } from '../../test/test_bed';
 
 const bed = setUpTestBed();
 
 const DOCUMENT = { display_name: 'Member One', email: 'member@quorvia.example' };
 
-// The shown document lives in the store; its owner reads it.
-beforeEach(() => {
-  bed.actingAs = { uid: ownRef.id, email: DOCUMENT.email, emailVerified: true };
-});
+// The feed service: every request counted, answered with `feed`, or the
+// connection dropped while `offline`.
+let server: Server;
+let feedRequests = 0;
+let feed: unknown = {};
+let offline = false;
 
-function userRecord(fields: { completeNotification?: number }) {
-  return serializers.deserializeWith(UsersRecord.serializer, {
-    ...mapFromFirestore({ ...DOCUMENT, ...fields }),
-    Document__Reference__Field: ownRef,
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    feedRequests++;
+    if (offline) {
+      req.socket.destroy();
+      return;
+    }
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end(JSON.stringify(feed));
   });
-}
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(() => {
+  feedRequests = 0;
+  feed = { status: 'ok', items: [{ title: 'Newest' }] };
+  offline = false;
+  const { port } = server.address() as AddressInfo;
+  jest.replaceProperty(config, 'rssApiBaseUrl', `http://127.0.0.1:${port}`);
+});
+afterEach(() => jest.restoreAllMocks());
 
 const ORDER = [
   'profile-header',
@@ -46,46 +65,44 @@ function shownBlocks(): string[] {
   return ORDER.filter((id) => screen.queryByTestId(id) !== null);
 }
 
-function completeMark(mark: number | undefined): { completeNotification?: number } {
-  return mark === undefined ? {} : { completeNotification: mark };
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+
+/** Confirms the signed-in account's address through the verification e-mail. */
+async function confirmAddress() {
+  await bed.auth.sendEmailVerification();
+  const mail = bed.auth.outbox.filter((m) => m.kind === 'VERIFY_EMAIL').at(-1);
+  await bed.auth.applyEmailVerificationCode(mail?.code ?? '');
+  setCurrentUser(new QuorviaFirebaseUser(bed.auth.currentUser()));
 }
+
+let ownRef: DocumentReference;
 
 async function mount(options: {
   anonymous?: boolean;
   accountEmail?: string;
   completeNotification?: number;
   verified?: boolean;
-  feed?: () => Promise<ApiCallResponse>;
 }) {
-  const f = await makeFixture();
-  f.appState.anonymousLogin = options.anonymous ?? false;
-  const record = userRecord({ completeNotification: options.completeNotification });
-  const fetchEpisodesFeed = jest.fn(
-    options.feed ?? (async () => new ApiCallResponse({ items: [{ title: 'Newest' }] })),
-  );
-  const services: Partial<ProfileServices> = {
-    ...f.services,
-    isAdministrator: () => (options.accountEmail ?? 'member@quorvia.example') === config.adminEmail,
-    currentUserDocument: () => record,
-    currentUserEmailVerified: () => options.verified ?? false,
-    fetchEpisodesFeed,
-  };
-  setProfileServicesForTests(services);
-  await bed.store.set(ownRef, { ...DOCUMENT, ...completeMark(options.completeNotification) });
-  bed.render(<ProfilePageWidget params={new NvParameters({ query: {}, extra: {} })} />);
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
+  const email = options.accountEmail ?? DOCUMENT.email;
+  const user =
+    email === config.adminEmail ? await bed.signUpAdministrator() : await bed.signUp(email);
+  ownRef = new DocumentReference(`users/${user.uid}`);
+  if (options.verified) await confirmAddress();
+  NvAppState.instance.anonymousLogin = options.anonymous ?? false;
+  await bed.store.update(ownRef, {
+    ...DOCUMENT,
+    ...(options.completeNotification === undefined
+      ? {}
+      : { completeNotification: options.completeNotification }),
   });
-  return { f, fetchEpisodesFeed };
+  bed.render(<ProfilePageWidget params={new NvParameters({ query: {}, extra: {} })} />);
+  await settle();
+  await settle();
 }
-
-afterEach(() => setProfileServicesForTests(null));
 
 describe('what the profile screen shows', () => {
   test('only the loading indicator until the document arrives', async () => {
-    const f = await makeFixture();
-    setProfileServicesForTests(f.services);
-    // No document stored: nothing arrives.
+    // Nobody signed in: no document arrives.
     bed.render(<ProfilePageWidget params={new NvParameters({ query: {}, extra: {} })} />);
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
     expect(shownBlocks()).toEqual([]);
@@ -140,26 +157,26 @@ describe('what the profile screen shows', () => {
 
 describe('the administrator feed', () => {
   test('a member never causes a feed request', async () => {
-    const { fetchEpisodesFeed } = await mount({});
-    expect(fetchEpisodesFeed).not.toHaveBeenCalled();
+    await mount({});
+    expect(feedRequests).toBe(0);
   });
 
   test('the administrator asks once, however often the screen rebuilds, and sees the cards', async () => {
-    const { fetchEpisodesFeed } = await mount({ accountEmail: config.adminEmail });
+    await mount({ accountEmail: config.adminEmail });
     await act(async () => {
       await bed.store.update(ownRef, { display_name: 'Member Renamed' });
       await new Promise((r) => setTimeout(r, 20));
     });
     await act(async () => NvAppState.instance.notifyListeners());
-    expect(fetchEpisodesFeed).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(feedRequests).toBe(1);
     expect(screen.getByTestId('feed-card-title-0')).toHaveTextContent('Newest');
   });
 
   test('a failed request leaves the list waiting', async () => {
-    await mount({
-      accountEmail: config.adminEmail,
-      feed: () => Promise.reject(new Error('offline')),
-    });
+    offline = true;
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await mount({ accountEmail: config.adminEmail });
     expect(screen.queryByTestId('admin-feed')).toBeNull();
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
   });

@@ -2,6 +2,15 @@ import { Image } from 'expo-image';
 import { useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
+import { isAdministrator } from '#/auth/administrator';
+import { AuthUserStreamWidget } from '#/auth/auth_user_stream_widget';
+import {
+  currentUserDocument,
+  currentUserEmailVerified,
+  currentUserPhoto,
+  currentUserReference,
+} from '#/auth/auth_util';
+import { EpisodesCall } from '#/backend/api_requests/api_calls';
 import { MenuCard, Tappable } from '#/components/menu_card';
 import { useProfileScreenContext, useUserDocument } from '#/components/profile_screen_support';
 import { config } from '#/config';
@@ -90,7 +99,7 @@ function Upsell({ onSignUp }: { onSignUp: () => Promise<void> }) {
 export function ProfilePageWidget(_props: { params: NvParameters }) {
   const theme = useNorvaneTheme();
   const { ctx, pickers } = useProfileScreenContext('profilePage');
-  const { services, appState } = ctx;
+  const { appState } = ctx;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -107,12 +116,12 @@ export function ProfilePageWidget(_props: { params: NvParameters }) {
   );
 
   const [cache] = useState(() => new FeedRequestCache());
-  const admin = services.isAdministrator();
+  const admin = isAdministrator();
   // The feed is asked for once per screen, at the first build that shows the block.
-  const feedRequest = admin ? cache.ensure(() => services.fetchEpisodesFeed()) : null;
+  const feedRequest = admin ? cache.ensure(() => EpisodesCall.call()) : null;
   const feedResponse = useFeedResponse(feedRequest);
 
-  const record = useUserDocument(services.currentUserReference());
+  const record = useUserDocument(currentUserReference());
   if (record === null) {
     return (
       <View
@@ -126,7 +135,6 @@ export function ProfilePageWidget(_props: { params: NvParameters }) {
 
   const shown = record.reference;
   const anonymous = appState.anonymousLogin;
-  const { AuthUserStreamWidget } = services;
   const withDocument = (node: () => ReactNode) => <AuthUserStreamWidget builder={node} />;
 
   const onRefresh = async () => {
@@ -191,7 +199,7 @@ export function ProfilePageWidget(_props: { params: NvParameters }) {
                 {withDocument(() => (
                   <Image
                     testID="profile-avatar"
-                    source={{ uri: services.currentUserPhoto() || config.defaultAvatarUrl }}
+                    source={{ uri: currentUserPhoto() || config.defaultAvatarUrl }}
                     contentFit="cover"
                     style={{ width: 60, height: 60, borderRadius: 30 }}
                   />
@@ -231,7 +239,7 @@ export function ProfilePageWidget(_props: { params: NvParameters }) {
         ) : null}
         {!anonymous
           ? withDocument(() =>
-              (services.currentUserDocument()?.completeNotification ?? 0) !== 1 ? (
+              (currentUserDocument()?.completeNotification ?? 0) !== 1 ? (
                 <MenuCard
                   testID="complete-profile-card"
                   icon="face-retouching-natural"
@@ -260,7 +268,7 @@ export function ProfilePageWidget(_props: { params: NvParameters }) {
         ) : null}
         {!anonymous
           ? withDocument(() =>
-              !services.currentUserEmailVerified() ? (
+              !currentUserEmailVerified() ? (
                 <MenuCard
                   testID="verify-email-card"
                   icon="info-outline"
