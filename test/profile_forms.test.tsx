@@ -273,7 +273,7 @@ describe('"Save Changes"', () => {
       'Button-Login_auth',
       'Button-Login_update_local_state',
       'Button-Login_bottom_sheet',
-      '> sheet:verifyemail-sheet',
+      '> sheet:verifyemail-sheet (no drag)',
       'Button-Login_navigate_to',
       '> push:profilePage',
     ]);

@@ -2,6 +2,7 @@
 // (with its pickers in the tree), the navigator's moves and the dialogs and
 // sheets the chains open written onto the bed's timeline as "> kind:detail".
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
   useProfileScreenContext,
@@ -59,7 +60,7 @@ export async function mountProfileContext(bed: TestBed): Promise<ProfileActionCo
 /**
  * Answers what the chain shows, one answer each: a dialog is written as
  * "> alert:<title>" and answered by pressing the given test id; a sheet is
- * written as "> sheet:<test id>" and dismissed (answer "dismiss").
+ * written as "> sheet:<test id>" (see `shownSheet`) and dismissed (answer "dismiss").
  */
 async function answer(bed: TestBed, answers: readonly string[]): Promise<void> {
   for (const reply of answers) {
@@ -84,8 +85,14 @@ async function answer(bed: TestBed, answers: readonly string[]): Promise<void> {
 
 const SHEETS = ['verifyemail-sheet', 'podcast-setup', 'episode-setup', 'media-source-bottom-sheet'];
 
+/** The open sheet's test id, with " (no drag)" when it cannot be dragged away. */
 function shownSheet(): string {
-  return SHEETS.find((id) => screen.queryAllByTestId(id).length > 0) ?? 'bottom-sheet';
+  const id = SHEETS.find((s) => screen.queryAllByTestId(s).length > 0) ?? 'bottom-sheet';
+  let node: ReactTestInstance | null = screen.getAllByTestId(id).at(-1)!;
+  while (node !== null && typeof node.props.onMoveShouldSetResponder !== 'function') {
+    node = node.parent;
+  }
+  return node === null ? `${id} (no drag)` : id;
 }
 
 /** Runs a chain to its end, answering what it shows on the way; fails as the chain fails. */

@@ -133,18 +133,14 @@ describe('profile screen chains log their events in order, around each step', ()
     ['its chevron', profileEvents.verifyEmailChevron, 'Column'],
   ] as const)('"Verify email address" from %s', async (_n, event, key) => {
     const ctx = await member();
-    const chain = verifyEmail(ctx, event, key);
-    await settle();
-    // The sheet cannot be dragged away: its barrier is the only way out.
-    expect(screen.getByTestId('verifyemail-sheet')).toBeTruthy();
-    await run(bed, chain, ['dismiss']);
+    await run(bed, verifyEmail(ctx, event, key), ['dismiss']);
     expect(bed.timeline).toEqual([
       event,
       `${key}_haptic_feedback`,
       'haptic:medium',
       `${key}_auth`,
       `${key}_bottom_sheet`,
-      '> sheet:verifyemail-sheet',
+      '> sheet:verifyemail-sheet (no drag)',
     ]);
     expect(bed.auth.outbox.filter((m) => m.kind === 'VERIFY_EMAIL')).toHaveLength(1);
   });
