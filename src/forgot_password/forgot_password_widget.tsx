@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { emailKeyboardType } from '#/components/email_keyboard';
 import { navigateBack, PanelScreen } from '#/components/panel_screen';
 import type { NvParameters } from '#/norvane/nav/params';
 import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
@@ -18,7 +19,7 @@ export function ForgotPasswordWidget(_props: { params: NvParameters }) {
       title="Forgot password"
       field={{
         label: 'Your Email address...',
-        keyboardType: 'email-address',
+        keyboardType: emailKeyboardType,
         value: email,
         onChangeText: setEmail,
         testID: 'email-field',

@@ -2,6 +2,7 @@ import { useReducer, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { CcountdeletedWidget } from '#/components/ccountdeleted/ccountdeleted_widget';
+import { emailKeyboardType } from '#/components/email_keyboard';
 import {
   AppLogo,
   groteskButton,
@@ -65,7 +66,7 @@ export function LoginWidget(_props: { params: NvParameters }) {
         label="Your email address..."
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
+        keyboardType={emailKeyboardType}
       />
       <LexendField
         testID="password-field"
