@@ -1,5 +1,6 @@
 import {
   Image,
+  KeyboardAvoidingView,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,7 +12,7 @@ import { TextInput } from 'react-native-paper';
 
 import { argbToCss } from '#/norvane/color';
 import { fontFace } from '#/norvane/fonts';
-import { NorvaneIconButton, NvButtonWidget } from '#/norvane/kit';
+import { keyboardAvoidingBehavior, NorvaneIconButton, NvButtonWidget } from '#/norvane/kit';
 import type { NvRouter } from '#/norvane/nav/router';
 import { startAction } from '#/norvane/screen/action_log';
 import { textStyle, TextStyleHelper, useNorvaneTheme } from '#/norvane/theme';
@@ -70,71 +71,78 @@ export function PanelScreen({
       testID={testID}
       style={[styles.page, { backgroundColor: argbToCss(theme.primaryBackground) }]}
     >
-      <ScrollView
-        contentContainerStyle={styles.fill}
-        scrollEnabled={false}
-        keyboardShouldPersistTaps="handled"
+      {/* The panel sits at the bottom, where the keyboard rises: it moves up above it. */}
+      <KeyboardAvoidingView
+        testID="panel-keyboard-avoidance"
+        behavior={keyboardAvoidingBehavior()}
+        style={styles.page}
       >
-        <Image source={picture} style={styles.picture} resizeMode="cover" />
-        <View style={styles.fill} />
-        <View style={[styles.panel, { backgroundColor: argbToCss(theme.secondaryBackground) }]}>
-          <View style={styles.titleRow}>
-            <NorvaneIconButton
-              testID="back-button"
-              icon={{
-                family: 'material',
-                name: 'arrow-back',
-                size: 24,
-                color: theme.primaryBackground,
-              }}
-              borderRadius={22}
-              buttonSize={44}
-              fillColor={theme.lineColor}
-              showLoadingIndicator={false}
-              onPressed={onBack}
+        <ScrollView
+          contentContainerStyle={styles.fill}
+          scrollEnabled={false}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Image source={picture} style={styles.picture} resizeMode="cover" />
+          <View style={styles.fill} />
+          <View style={[styles.panel, { backgroundColor: argbToCss(theme.secondaryBackground) }]}>
+            <View style={styles.titleRow}>
+              <NorvaneIconButton
+                testID="back-button"
+                icon={{
+                  family: 'material',
+                  name: 'arrow-back',
+                  size: 24,
+                  color: theme.primaryBackground,
+                }}
+                borderRadius={22}
+                buttonSize={44}
+                fillColor={theme.lineColor}
+                showLoadingIndicator={false}
+                onPressed={onBack}
+              />
+              <Text
+                style={[
+                  textStyle(
+                    TextStyleHelper.override(theme.title3, {
+                      fontFamily: 'Space Grotesk',
+                      color: theme.primaryText,
+                      fontSize: 22,
+                    }),
+                  ),
+                  styles.title,
+                ]}
+              >
+                {title}
+              </Text>
+            </View>
+            <TextInput
+              testID={field.testID}
+              mode="outlined"
+              label={field.label}
+              placeholder={field.hint}
+              placeholderTextColor={argbToCss(HINT)}
+              value={field.value}
+              onChangeText={field.onChangeText}
+              keyboardType={field.keyboardType}
+              autoCapitalize="none"
+              autoCorrect={false}
+              style={{ backgroundColor: argbToCss(theme.secondaryBackground) }}
+              contentStyle={{ fontFamily: fieldFont }}
+              textColor={argbToCss(theme.primaryText)}
+              outlineColor={argbToCss(theme.lineColor)}
+              activeOutlineColor={argbToCss(theme.primaryColor)}
             />
-            <Text
-              style={[
-                textStyle(
-                  TextStyleHelper.override(theme.title3, {
-                    fontFamily: 'Space Grotesk',
-                    color: theme.primaryText,
-                    fontSize: 22,
-                  }),
-                ),
-                styles.title,
-              ]}
-            >
-              {title}
-            </Text>
+            <View style={styles.buttonRow}>
+              <NvButtonWidget
+                testID={button.testID}
+                text={button.text}
+                onPressed={button.onPressed}
+                options={groteskButton(theme, { width: 150, height: 50 })}
+              />
+            </View>
           </View>
-          <TextInput
-            testID={field.testID}
-            mode="outlined"
-            label={field.label}
-            placeholder={field.hint}
-            placeholderTextColor={argbToCss(HINT)}
-            value={field.value}
-            onChangeText={field.onChangeText}
-            keyboardType={field.keyboardType}
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={{ backgroundColor: argbToCss(theme.secondaryBackground) }}
-            contentStyle={{ fontFamily: fieldFont }}
-            textColor={argbToCss(theme.primaryText)}
-            outlineColor={argbToCss(theme.lineColor)}
-            activeOutlineColor={argbToCss(theme.primaryColor)}
-          />
-          <View style={styles.buttonRow}>
-            <NvButtonWidget
-              testID={button.testID}
-              text={button.text}
-              onPressed={button.onPressed}
-              options={groteskButton(theme, { width: 150, height: 50 })}
-            />
-          </View>
-        </View>
-      </ScrollView>
+        </ScrollView>
+      </KeyboardAvoidingView>
     </View>
   );
 }

@@ -4,12 +4,12 @@ import {
   BackHandler,
   KeyboardAvoidingView,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   View,
 } from 'react-native';
 
+import { keyboardAvoidingBehavior } from './keyboard_avoidance';
 import { usePage } from './page_context';
 import { useScreenSize } from './phone_column';
 import { HostStore, useHostStore } from './store';
@@ -155,9 +155,7 @@ function SheetFrame({
       />
       <KeyboardAvoidingView
         pointerEvents="box-none"
-        behavior={
-          Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined
-        }
+        behavior={keyboardAvoidingBehavior()}
         style={{ flex: 1, justifyContent: 'flex-end' }}
       >
         <Animated.View

@@ -9,6 +9,7 @@ export * from './drawer_host';
 export * from './drop_down';
 export * from './end_of_list';
 export * from './icons';
+export * from './keyboard_avoidance';
 export * from './kit_host';
 export * from './loading_indicator';
 export * from './page_context';
