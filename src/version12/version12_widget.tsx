@@ -28,6 +28,9 @@ export const DOT_ANIMATION_MS = 500;
 // The "ease" curve.
 const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 
+// The pages' side margin; the end one also clears the page indicator.
+const PAGE_PADDING = 24;
+
 function colorOf(theme: NorvaneTheme, color: PageColor): number {
   return typeof color === 'number' ? color : theme.color(color);
 }
@@ -37,12 +40,15 @@ function Page({
   index,
   height,
   theme,
+  endInset,
   footer,
 }: {
   page: WhatsNewPage;
   index: number;
   height: number;
   theme: NorvaneTheme;
+  /** Room kept free at the end edge, where the page indicator lies over the pages. */
+  endInset: number;
   footer?: React.ReactNode;
 }) {
   const paragraphColor =
@@ -52,7 +58,14 @@ function Page({
   return (
     <View
       testID={`whats-new-page-${index + 1}`}
-      style={[styles.page, { height, backgroundColor: argbToCss(colorOf(theme, page.background)) }]}
+      style={[
+        styles.page,
+        {
+          height,
+          paddingEnd: endInset,
+          backgroundColor: argbToCss(colorOf(theme, page.background)),
+        },
+      ]}
     >
       <LottieFromUrl url={config.whatsNewAnimationUrls[index] ?? ''} />
       <Text style={[textStyle({ ...theme.title1, color: page.titleColor }), styles.title]}>
@@ -131,6 +144,11 @@ export function Version12Widget(_props: { params: NvParameters }) {
   };
 
   const last = whatsNewPages.length - 1;
+  // Directional alignment (0.85, 0.7): the same fraction of the free space.
+  const dotsEnd = ((1 - 0.85) / 2) * Math.max(0, pageWidth - dotsSize.width);
+  const dotsTop = ((1 + 0.7) / 2) * Math.max(0, pageHeight - dotsSize.height);
+  // The paragraphs stop short of the indicator, so it never lies over their text.
+  const endInset = Math.max(PAGE_PADDING, dotsEnd + dotsSize.width + PAGE_PADDING / 2);
   return (
     <View testID="page-version12" style={{ width: pageWidth, height: pageHeight }}>
       <ScrollView
@@ -150,6 +168,7 @@ export function Version12Widget(_props: { params: NvParameters }) {
                 index={i}
                 height={pageHeight}
                 theme={theme}
+                endInset={endInset}
                 footer={
                   i === last ? (
                     <View style={styles.button}>
@@ -175,14 +194,7 @@ export function Version12Widget(_props: { params: NvParameters }) {
         onLayout={(e) =>
           setDotsSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
         }
-        style={[
-          styles.indicatorArea,
-          // Directional alignment (0.85, 0.7): the same fraction of the free space.
-          {
-            right: ((1 - 0.85) / 2) * Math.max(0, pageWidth - dotsSize.width),
-            top: ((1 + 0.7) / 2) * Math.max(0, pageHeight - dotsSize.height),
-          },
-        ]}
+        style={[styles.indicatorArea, { right: dotsEnd, top: dotsTop }]}
       >
         <ExpandingDots
           count={whatsNewPages.length}
@@ -198,7 +210,12 @@ export function Version12Widget(_props: { params: NvParameters }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  page: {
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingStart: PAGE_PADDING,
+  },
   title: { textAlign: 'center', marginTop: 12, marginBottom: 8 },
   paragraph: { textAlign: 'left', marginTop: 8 },
   button: { marginTop: 24 },
