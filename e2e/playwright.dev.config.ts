@@ -43,6 +43,8 @@ export default defineConfig({
         CI: '1',
         BROWSER: 'none',
         EXPO_NO_TELEMETRY: '1',
+        // As `npm start` runs it: without lazy bundling, which breaks `import()` here.
+        EXPO_NO_METRO_LAZY: '1',
         DEV_SERVICES_URL: devServicesUrl,
       },
       url: `http://127.0.0.1:${webPort}/`,

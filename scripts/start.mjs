@@ -17,6 +17,10 @@ const env = {
   ...process.env,
   DEV_SERVICES_URL: process.env.DEV_SERVICES_URL ?? `http://127.0.0.1:${devPort}`,
   EXPO_NO_TELEMETRY: '1',
+  // This SDK's development server fails every split `import()` with "Requiring
+  // unknown module"; without lazy bundling the split modules ship in the main
+  // development bundle (exports still split them).
+  EXPO_NO_METRO_LAZY: '1',
 };
 
 const children = [
