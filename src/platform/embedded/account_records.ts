@@ -22,6 +22,8 @@ export interface StoredAccount {
   readonly creationTime: number;
   readonly lastSignInTime: number;
   readonly providers: readonly ProviderLink[];
+  /** A demo account whose password is not hashed yet: none is stored until then. */
+  readonly seedPending?: true;
 }
 
 export interface Session {
@@ -221,6 +223,7 @@ function isStoredAccount(value: unknown): value is StoredAccount {
     typeof a.isAnonymous === 'boolean' &&
     typeof a.creationTime === 'number' &&
     typeof a.lastSignInTime === 'number' &&
-    Array.isArray(a.providers)
+    Array.isArray(a.providers) &&
+    (a.seedPending === undefined || a.seedPending === true)
   );
 }

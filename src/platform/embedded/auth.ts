@@ -16,6 +16,7 @@ import {
   DEFAULT_SCRYPT_COST,
   hashPassword,
   verifyPassword,
+  type PasswordHash,
   type ScryptCost,
 } from './password_hash';
 import { markUnsaved, unsavedWriteMessage } from './unsaved_write';
@@ -62,6 +63,11 @@ export interface EmbeddedAuthOptions {
   readonly seedAccounts?: readonly SeedAccount[];
   /** Runs once after the seed accounts were made, with their users. */
   readonly onSeeded?: (users: readonly AuthUser[]) => Promise<void>;
+  /**
+   * How long after start-up the demo accounts' passwords are hashed; a
+   * sign-in that needs one sooner hashes it at once.
+   */
+  readonly seedHashDelayMs?: number;
 }
 
 // Like the hosted service: deleting an account needs a sign-in this recent.
@@ -91,6 +97,8 @@ export class EmbeddedAuth implements AuthService {
   private readonly records: AccountRecords;
   private readonly now: () => number;
   private readonly cost: ScryptCost;
+  private seedHashing: Promise<void> | null = null;
+  private seedHashTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly options: EmbeddedAuthOptions = {}) {
     this.records = new AccountRecords(options.storage ?? AsyncStorage);
@@ -130,7 +138,11 @@ export class EmbeddedAuth implements AuthService {
     await this.fresh();
     const address = checkEmail(email);
     if (password === '') throw authError('auth/missing-password');
-    const account = this.accounts.find((a) => a.email === address);
+    let account = this.accounts.find((a) => a.email === address);
+    if (account?.seedPending) {
+      await this.hashSeedPasswords();
+      account = this.accounts.find((a) => a.email === address);
+    }
     if (!account) throw authError('auth/user-not-found');
     if (!account.password || !(await verifyPassword(password, account.password))) {
       throw authError('auth/wrong-password');
@@ -257,7 +269,7 @@ export class EmbeddedAuth implements AuthService {
     const account = this.accounts.find((a) => a.email === message.to);
     if (!account) throw authError('auth/user-not-found');
     const password = await hashPassword(newPassword, this.cost);
-    await this.save({ put: [{ ...account, password }] }, 'the new password');
+    await this.save({ put: [withPassword(account, password)] }, 'the new password');
     this.actionCodes.delete(code);
   }
 
@@ -394,6 +406,7 @@ export class EmbeddedAuth implements AuthService {
     }
     if (firstStart && this.options.seedAccounts?.length) await this.seed(this.options.seedAccounts);
     this.lastNotifiedUid = this.sessionAccount()?.uid ?? null;
+    if (this.accounts.some((a) => a.seedPending)) this.scheduleSeedHashing();
   }
 
   private async fresh(): Promise<void> {
@@ -428,7 +441,7 @@ export class EmbeddedAuth implements AuthService {
 
   private async seed(seeds: readonly SeedAccount[]): Promise<void> {
     // Tabs opened at the same moment each claim the seeding; the last claim
-    // made while the passwords were hashed wins, and the others take its accounts.
+    // made before the accounts are saved wins, and the others take its accounts.
     const claim = randomId(20);
     try {
       await this.records.claimSeeding(claim);
@@ -436,17 +449,15 @@ export class EmbeddedAuth implements AuthService {
       console.warn(`Could not store the demo accounts: ${String(e)}`);
       return;
     }
-    const made: StoredAccount[] = [];
-    for (const s of seeds) {
-      made.push(
-        this.newAccount({
-          email: s.email.trim().toLowerCase(),
-          password: await hashPassword(s.password, this.cost),
-          displayName: s.displayName ?? null,
-          emailVerified: s.emailVerified ?? false,
-        }),
-      );
-    }
+    // Hashing is slow by design: it waits until the first screen is up.
+    const made = seeds.map((s) =>
+      this.newAccount({
+        email: s.email.trim().toLowerCase(),
+        displayName: s.displayName ?? null,
+        emailVerified: s.emailVerified ?? false,
+        seedPending: true,
+      }),
+    );
     try {
       if ((await this.records.seedingClaim()) !== claim) {
         this.take(await this.records.read());
@@ -464,6 +475,43 @@ export class EmbeddedAuth implements AuthService {
     }
   }
 
+  private scheduleSeedHashing(): void {
+    this.seedHashTimer = setTimeout(() => {
+      this.hashSeedPasswords().catch((e: unknown) => {
+        console.warn(`Could not prepare the demo accounts: ${String(e)}`);
+      });
+    }, this.options.seedHashDelayMs ?? 3000);
+    // Under Node (tests, tools) a pending hash does not keep the process alive.
+    (this.seedHashTimer as { unref?: () => void }).unref?.();
+  }
+
+  /** Hashes the demo accounts' passwords once; later calls wait for the same run. */
+  private hashSeedPasswords(): Promise<void> {
+    if (this.seedHashTimer !== null) clearTimeout(this.seedHashTimer);
+    this.seedHashTimer = null;
+    this.seedHashing ??= (async () => {
+      const hashes = new Map<string, PasswordHash>();
+      for (const account of this.accounts.filter((a) => a.seedPending)) {
+        const seed = this.options.seedAccounts?.find(
+          (s) => s.email.trim().toLowerCase() === account.email,
+        );
+        if (seed) hashes.set(account.uid, await hashPassword(seed.password, this.cost));
+      }
+      // Another tab may have hashed them or reset a password meanwhile: that wins.
+      await this.sync();
+      const put = this.accounts.flatMap((a) => {
+        const hash = a.seedPending ? hashes.get(a.uid) : undefined;
+        return hash ? [withPassword(a, hash)] : [];
+      });
+      if (put.length > 0) await this.save({ put }, 'the demo accounts');
+    })().catch((e: unknown) => {
+      // The next sign-in tries again.
+      this.seedHashing = null;
+      throw e;
+    });
+    return this.seedHashing;
+  }
+
   /** Stores the change, then shows it; a change that cannot be stored is refused. */
   private async save(change: AccountsChange, what: string): Promise<void> {
     try {
@@ -479,6 +527,12 @@ export class EmbeddedAuth implements AuthService {
     ];
     if (change.session !== undefined) this.session = change.session;
   }
+}
+
+/** The account with this password and no longer waiting for one. */
+function withPassword(account: StoredAccount, password: PasswordHash): StoredAccount {
+  const { seedPending: _pending, ...rest } = account;
+  return { ...rest, password };
 }
 
 function checkEmail(email: string): string {
