@@ -112,7 +112,8 @@ export function EpisodeSetupWidget({
       title="Episode set up"
       onAdd={() => episodeSetupAdd(values, form, close)}
     >
-      <Text style={[textStyle(theme.bodyText2), { marginTop: 8 }]}>
+      {/* bodyText2's own colour is white, and so is this panel in the light theme. */}
+      <Text style={[textStyle({ ...theme.bodyText2, color: theme.primaryText }), { marginTop: 8 }]}>
         {`"${values.title}" details set up.`}
       </Text>
       <OutlinedField
