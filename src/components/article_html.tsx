@@ -1,20 +1,16 @@
-import { useMemo } from 'react';
-import RenderHTML, {
-  defaultSystemFonts,
-  type MixedStyleDeclaration,
-  type RenderersProps,
-} from 'react-native-render-html';
+import { lazy, Suspense } from 'react';
+import type { MixedStyleDeclaration } from 'react-native-render-html';
 
-import { useScreenSize } from '#/norvane/kit/phone_column';
 import { textStyle, type NorvaneTheme } from '#/norvane/theme';
-import { launchURL } from '#/norvane/util';
-import { isWebLink } from '#/norvane/web_link';
 
-// Feed HTML comes from outside: only web links are ever opened from it.
-export function openArticleLink(href: string): Promise<void> {
-  if (!isWebLink(href)) return Promise.resolve();
-  return launchURL(href).catch(() => undefined);
-}
+import type { ArticleHtmlProps } from './article_html_renderer';
+
+export { openArticleLink } from './article_link';
+
+// The renderer and its HTML parser are fetched the first time an article shows.
+const ArticleHtmlRenderer = lazy(() =>
+  import('./article_html_renderer').then((m) => ({ default: m.ArticleHtmlRenderer })),
+);
 
 /** The body text of articles: the theme's first body style in the main text colour. */
 export function articleTextStyle(theme: NorvaneTheme): MixedStyleDeclaration {
@@ -23,36 +19,10 @@ export function articleTextStyle(theme: NorvaneTheme): MixedStyleDeclaration {
 }
 
 /** Article HTML as native text; `width` defaults to the screen's. */
-export function ArticleHtml({
-  html,
-  baseStyle,
-  width,
-}: {
-  html: string;
-  baseStyle: MixedStyleDeclaration;
-  width?: number;
-}) {
-  const screen = useScreenSize();
-  // The renderer re-lays out everything when these objects change identity.
-  const renderersProps = useMemo<Partial<RenderersProps>>(
-    () => ({ a: { onPress: (_event, href) => void openArticleLink(href) } }),
-    [],
-  );
-  const source = useMemo(() => ({ html }), [html]);
-  // The renderer drops font families it was not told about.
-  const family = typeof baseStyle.fontFamily === 'string' ? baseStyle.fontFamily : null;
-  const systemFonts = useMemo(
-    () => (family ? [...defaultSystemFonts, family] : defaultSystemFonts),
-    [family],
-  );
+export function ArticleHtml(props: ArticleHtmlProps) {
   return (
-    <RenderHTML
-      source={source}
-      contentWidth={width ?? screen.width}
-      baseStyle={baseStyle}
-      renderersProps={renderersProps}
-      systemFonts={systemFonts}
-      defaultTextProps={{ selectable: false }}
-    />
+    <Suspense fallback={null}>
+      <ArticleHtmlRenderer {...props} />
+    </Suspense>
   );
 }

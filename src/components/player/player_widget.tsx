@@ -1,6 +1,5 @@
-import { useRef } from 'react';
+import { lazy, Suspense, useRef } from 'react';
 import { View } from 'react-native';
-import RenderHtml from 'react-native-render-html';
 
 import { useNvAppState } from '#/app_state_provider';
 import { writeEpisodeFavorite } from '#/backend/favorites';
@@ -50,6 +49,9 @@ export async function playerHeartTap(texts: EpisodeTexts): Promise<void> {
   await hapticFeedback('light');
 }
 
+// The renderer and its HTML parser are fetched when the first player opens.
+const RenderHtml = lazy(() => import('react-native-render-html'));
+
 // No handler for links: a tap on one in the description opens nothing.
 const renderersProps = { a: { onPress: () => {} } };
 
@@ -95,11 +97,13 @@ export function PlayerWidget(props: PlayerWidgetProps) {
       </View>
       <View testID="player-description" style={{ paddingHorizontal: 16 }}>
         {props.description ? (
-          <RenderHtml
-            contentWidth={width - 32}
-            source={{ html: props.description }}
-            renderersProps={renderersProps}
-          />
+          <Suspense fallback={null}>
+            <RenderHtml
+              contentWidth={width - 32}
+              source={{ html: props.description }}
+              renderersProps={renderersProps}
+            />
+          </Suspense>
         ) : null}
       </View>
       <SheetBottomBar text="Do you like this podcast">

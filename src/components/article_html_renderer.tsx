@@ -1,0 +1,43 @@
+import { useMemo } from 'react';
+import RenderHTML, {
+  defaultSystemFonts,
+  type MixedStyleDeclaration,
+  type RenderersProps,
+} from 'react-native-render-html';
+
+import { useScreenSize } from '#/norvane/kit/phone_column';
+
+import { openArticleLink } from './article_link';
+
+export interface ArticleHtmlProps {
+  readonly html: string;
+  readonly baseStyle: MixedStyleDeclaration;
+  readonly width?: number;
+}
+
+/** The renderer itself; `ArticleHtml` loads this module when an article first shows. */
+export function ArticleHtmlRenderer({ html, baseStyle, width }: ArticleHtmlProps) {
+  const screen = useScreenSize();
+  // The renderer re-lays out everything when these objects change identity.
+  const renderersProps = useMemo<Partial<RenderersProps>>(
+    () => ({ a: { onPress: (_event, href) => void openArticleLink(href) } }),
+    [],
+  );
+  const source = useMemo(() => ({ html }), [html]);
+  // The renderer drops font families it was not told about.
+  const family = typeof baseStyle.fontFamily === 'string' ? baseStyle.fontFamily : null;
+  const systemFonts = useMemo(
+    () => (family ? [...defaultSystemFonts, family] : defaultSystemFonts),
+    [family],
+  );
+  return (
+    <RenderHTML
+      source={source}
+      contentWidth={width ?? screen.width}
+      baseStyle={baseStyle}
+      renderersProps={renderersProps}
+      systemFonts={systemFonts}
+      defaultTextProps={{ selectable: false }}
+    />
+  );
+}
