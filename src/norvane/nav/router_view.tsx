@@ -16,6 +16,7 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useState,
   useSyncExternalStore,
   type ComponentType,
   type ReactNode,
@@ -189,6 +190,11 @@ function RoutePage({
   const detached = useDepth(pageKey) > 1 && rebuiltOnReturn.has(name);
   const focused = useIsFocused();
   const identity = useMemo(() => ({ key: pageKey, focused }), [pageKey, focused]);
+  // A page laid under another without ever being in front (the root under a
+  // deep link, a replaced stack's lower pages) is built once the user reaches
+  // it: until then it logs no view and runs no on-load action.
+  const [reached, setReached] = useState(focused);
+  if (focused && !reached) setReached(true);
 
   useEffect(
     () =>
@@ -204,7 +210,7 @@ function RoutePage({
   return (
     <PageContext.Provider value={identity}>
       <View style={styles.page}>
-        {detached ? null : (
+        {detached || !reached ? null : (
           <PageContent name={name} params={params} page={page} screens={screens} />
         )}
         <BottomSheetLayer />

@@ -1,0 +1,33 @@
+import { expect, type Page } from '@playwright/test';
+
+import { visible } from './artifacts';
+import { test } from './journey';
+
+// Only the page a person has in front of them is built: a page laid beneath
+// it that they never reached (the root under a deep link) stays unbuilt, so it
+// logs no view and runs no on-load action of its own.
+
+const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
+
+async function signInToHome(page: Page) {
+  await page.goto('/');
+  await visible(page, 'email-field').fill(MEMBER.email);
+  await visible(page, 'password-field').fill(MEMBER.password);
+  await visible(page, 'login-button').click();
+  await expect(visible(page, 'page-version12')).toBeVisible({ timeout: 10_000 });
+  // One gate has been on screen so far: the one the sign-in led to.
+  await expect(page.getByTestId('page-onboarding')).toHaveCount(1);
+  await visible(page, 'page-dot-9').click();
+  await visible(page, 'lets-dive-in-button').evaluate((el) => (el as HTMLElement).click());
+  await expect(visible(page, 'nav-bar-profile')).toBeVisible();
+}
+
+test('a page opened by its address builds none of the pages beneath it', async ({ page }) => {
+  await signInToHome(page);
+  await page.goto('/profile');
+  await expect(visible(page, 'profile-header')).toBeVisible();
+  await page.waitForTimeout(500);
+  // The sign-in gate at the root lies under the profile, never shown.
+  await expect(page.getByTestId('page-onboarding')).toHaveCount(0);
+  await expect(page.getByTestId('page-login')).toHaveCount(0);
+});
