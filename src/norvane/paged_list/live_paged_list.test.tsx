@@ -148,6 +148,34 @@ describe('live paged list', () => {
     expect(titles()[0]).toBe('A #99');
   });
 
+  test('a page event redraws the list once, and not at all when it repeats what is shown', async () => {
+    const all = items('A', 40);
+    const { collection, list } = setUp(all, 'A');
+    await flush();
+    const redraws = jest.fn();
+    list.pagingController?.addListener(redraws);
+
+    await act(async () => collection.docs.next([...collection.docs.value]));
+    expect(redraws).not.toHaveBeenCalled();
+
+    await act(async () =>
+      collection.docs.next(
+        collection.docs.value.map((d) =>
+          d.order % 10 === 0 ? { ...d, title: `new ${d.order}` } : d,
+        ),
+      ),
+    );
+    // 30 is on the first page, 20 and 10 on the second, 0 on the third.
+    expect(redraws).toHaveBeenCalledTimes(3);
+    expect(titles().filter((t) => t.startsWith('new'))).toEqual([
+      'new 30',
+      'new 20',
+      'new 10',
+      'new 0',
+    ]);
+    expect(titles()).toHaveLength(40);
+  });
+
   test('season A, then B, then A refetches A from its first page and drops the old listeners', async () => {
     const { collection, list, choose } = setUp([...items('A', 3), ...items('B', 2)], 'A');
     await flush();

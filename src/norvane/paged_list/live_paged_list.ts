@@ -151,24 +151,29 @@ export class LivePagedList<T, K, Q extends Comparable<Q>> {
   mergeUpdate(records: readonly T[]): void {
     const controller = this.pagingController;
     if (!controller || this.disposed) return;
-    for (const record of records) {
-      const items = controller.itemList;
-      if (!items) break;
+    const items = controller.itemList;
+    if (items) {
+      // One pass and one redraw per event, however many records it carries.
       const positions = new Map<string, number>();
       items.forEach((item, i) => {
         const ref = this.referenceOf(item);
         if (ref) positions.set(ref.id, i);
       });
-      const id = this.referenceOf(record)?.id;
-      const at = id === undefined ? undefined : positions.get(id);
-      if (at === undefined) continue;
-      const replaced = [...items];
-      replaced[at] = record;
-      controller.value = {
-        itemList: dedupeByReference(replaced, this.referenceOf),
-        nextPageKey: controller.nextPageKey,
-        error: controller.value.error,
-      };
+      let replaced: T[] | null = null;
+      for (const record of records) {
+        const id = this.referenceOf(record)?.id;
+        const at = id === undefined ? undefined : positions.get(id);
+        if (at === undefined || (replaced ?? items)[at] === record) continue;
+        replaced ??= [...items];
+        replaced[at] = record;
+      }
+      if (replaced) {
+        controller.value = {
+          itemList: dedupeByReference(replaced, this.referenceOf),
+          nextPageKey: controller.nextPageKey,
+          error: controller.value.error,
+        };
+      }
     }
     this.onUpdate();
   }
