@@ -1,10 +1,10 @@
+import type * as Config from '#/config';
+import type * as Main from '#/main';
 import type * as AnalyticsPort from '#/platform/analytics';
 import type * as AuthPort from '#/platform/auth';
-import type * as Config from '#/config';
 import type * as CrashPort from '#/platform/crash_reporting';
 import type * as StorePort from '#/platform/document_store';
 import type * as Loader from '#/platform/firebase_loader';
-import type * as Main from '#/main';
 import type * as RemoteConfigPort from '#/platform/remote_config';
 import type * as StoragePort from '#/platform/storage';
 
