@@ -39,7 +39,6 @@ export function seasonQueryBuilder(season: string) {
 }
 
 export interface EpisodesTabProps {
-  readonly generation: unknown;
   readonly rebuild: () => void;
   readonly selectedSeason: string;
   readonly onSeasonChosen: (season: string) => void;
@@ -49,7 +48,7 @@ export interface EpisodesTabProps {
 export function EpisodesTab(props: EpisodesTabProps) {
   const theme = useNorvaneTheme();
   const { width } = useScreenSize();
-  const seasons = useLatest(querySeasonsByTitle, props.generation);
+  const seasons = useLatest(querySeasonsByTitle, 'seasons');
 
   return (
     <View testID="episodes-tab">
@@ -87,7 +86,7 @@ export function EpisodesTab(props: EpisodesTabProps) {
         it.
       </Text>
       {props.selectedSeason === ALL_SEASONS ? (
-        <LiveEpisodeList generation={props.generation} rebuild={props.rebuild} />
+        <LiveEpisodeList rebuild={props.rebuild} />
       ) : (
         <LivePagedListView
           testID="season-episodes"
@@ -110,10 +109,10 @@ export function EpisodesTab(props: EpisodesTabProps) {
   );
 }
 
-function LiveEpisodeList({ generation, rebuild }: { generation: unknown; rebuild: () => void }) {
+function LiveEpisodeList({ rebuild }: { rebuild: () => void }) {
   const episodes = useLatest(
     () => queryEpisodesRecord({ queryBuilder: (q) => q.orderBy('release', 'desc') }),
-    generation,
+    'all-episodes',
   );
   if (episodes === undefined) return <PodcastSpinner />;
   return (

@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { NvAppState } from '#/app_state';
 import { dismissTopSheet, openSheetCount } from '#/norvane/kit';
 import { NvParameters } from '#/norvane/nav/params';
+import { getDocumentStore } from '#/platform/document_store';
 
 import { PodcastWidget } from './podcast_widget';
 import { setUpTestBed } from '../../test/test_bed';
@@ -52,5 +53,20 @@ describe('podcast home screen', () => {
     await frames();
     expect(screen.getByTestId('page-podcast')).toBeTruthy();
     expect(screen.queryByTestId('drawer-fab')).toBeNull();
+  });
+
+  test('rebuilds keep the open live queries instead of opening them again', async () => {
+    await bed.signUp('member@quorvia.example');
+    const opened = jest.spyOn(getDocumentStore(), 'onQuery');
+    bed.render(<PodcastWidget params={params} />);
+    await frames();
+    const atFirst = opened.mock.calls.length;
+    expect(atFirst).toBeGreaterThan(0);
+    for (let i = 0; i < 5; i++) {
+      act(() => NvAppState.instance.update(() => (NvAppState.instance.completeprofile = false)));
+      await frames();
+    }
+    expect(opened).toHaveBeenCalledTimes(atFirst);
+    expect(screen.getByTestId('episodes-tab')).toBeTruthy();
   });
 });

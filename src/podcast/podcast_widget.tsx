@@ -43,9 +43,7 @@ export function PodcastWidget(_props: { params: NvParameters }) {
   const theme = useNorvaneTheme();
   // The page load runs after the first frame, when the effect below has run.
   const rebuildNow = useRef<() => void>(() => {});
-  const { generation, rebuild } = useAfterFirstFrame(() =>
-    podcastPageLoad(() => rebuildNow.current()),
-  );
+  const { rebuild } = useAfterFirstFrame(() => podcastPageLoad(() => rebuildNow.current()));
   useEffect(() => {
     rebuildNow.current = rebuild;
   });
@@ -65,15 +63,15 @@ export function PodcastWidget(_props: { params: NvParameters }) {
       }),
   });
 
-  // Every rebuild, app-state notifications included, reopens the live queries.
-  const queryGeneration = `${generation}:${appState.version()}`;
+  // Every rebuild, app-state notifications included, builds the screen again;
+  // the live queries do not change with it, so their open streams stay.
   const latest = useLatest(
     () =>
       queryEpisodesRecord({
         queryBuilder: (q) => q.orderBy('release', 'desc'),
         singleRecord: true,
       }),
-    queryGeneration,
+    'latest-episode',
   );
 
   const chooseSeason = (season: string) => {
@@ -153,7 +151,6 @@ export function PodcastWidget(_props: { params: NvParameters }) {
               builder={() => (
                 <ScrollView>
                   <EpisodesTab
-                    generation={queryGeneration}
                     rebuild={rebuild}
                     selectedSeason={selectedSeason}
                     onSeasonChosen={chooseSeason}
@@ -166,7 +163,7 @@ export function PodcastWidget(_props: { params: NvParameters }) {
               active={tab === 1}
               builder={() => (
                 <ScrollView>
-                  <SimilarPodcastsTab generation={queryGeneration} rebuild={rebuild} />
+                  <SimilarPodcastsTab rebuild={rebuild} />
                 </ScrollView>
               )}
             />

@@ -9,15 +9,9 @@ import { useLatest } from '#/norvane/use_latest';
 
 import { podcastCardDoubleTap, podcastCardTap, podcastLink, podcastPlay } from './podcast_actions';
 
-export function SimilarPodcastsTab({
-  generation,
-  rebuild,
-}: {
-  generation: unknown;
-  rebuild: () => void;
-}) {
+export function SimilarPodcastsTab({ rebuild }: { rebuild: () => void }) {
   const theme = useNorvaneTheme();
-  const podcasts = useLatest(() => queryPodcastsRecord(), generation);
+  const podcasts = useLatest(() => queryPodcastsRecord(), 'podcasts');
   return (
     <View testID="similar-podcasts-tab">
       <Text style={[textStyle(theme.bodyText1), { margin: 16 }]}>
