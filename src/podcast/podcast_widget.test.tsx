@@ -1,4 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
+import type * as ExpoImage from 'expo-image';
+import type * as ReactModule from 'react';
 
 import { NvAppState } from '#/app_state';
 import { dismissTopSheet, openSheetCount } from '#/norvane/kit';
@@ -7,6 +9,20 @@ import { getDocumentStore } from '#/platform/document_store';
 
 import { PodcastWidget } from './podcast_widget';
 import { setUpTestBed } from '../../test/test_bed';
+
+// Counts the renders of every image, the header's cover among them.
+const mockImageRenders = jest.fn();
+jest.mock('expo-image', () => {
+  const actual = jest.requireActual<typeof ExpoImage>('expo-image');
+  const { createElement } = jest.requireActual<typeof ReactModule>('react');
+  return {
+    ...actual,
+    Image: (props: Record<string, unknown>) => {
+      mockImageRenders(props);
+      return createElement(actual.Image, props);
+    },
+  };
+});
 
 const bed = setUpTestBed();
 
@@ -55,18 +71,22 @@ describe('podcast home screen', () => {
     expect(screen.queryByTestId('drawer-fab')).toBeNull();
   });
 
-  test('rebuilds keep the open live queries instead of opening them again', async () => {
+  test('rebuilds keep the open live queries and the header as they are', async () => {
     await bed.signUp('member@quorvia.example');
     const opened = jest.spyOn(getDocumentStore(), 'onQuery');
     bed.render(<PodcastWidget params={params} />);
     await frames();
     const atFirst = opened.mock.calls.length;
     expect(atFirst).toBeGreaterThan(0);
+    const imagesAtFirst = mockImageRenders.mock.calls.length;
+    expect(imagesAtFirst).toBeGreaterThan(0);
     for (let i = 0; i < 5; i++) {
       act(() => NvAppState.instance.update(() => (NvAppState.instance.completeprofile = false)));
       await frames();
     }
     expect(opened).toHaveBeenCalledTimes(atFirst);
+    // The screen was built again five times; its header cover was not.
+    expect(mockImageRenders).toHaveBeenCalledTimes(imagesAtFirst);
     expect(screen.getByTestId('episodes-tab')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { queryEpisodesRecord, queryEpisodesRecordPage } from '#/backend/backend';
@@ -36,6 +36,33 @@ const WHITE = 0xffffffff;
 const TAB_BOX_HEIGHT = 5000;
 
 const tabs = ['Episodes', 'More Like This'] as const;
+
+// Rebuilds of the screen (one per page event) leave the header as it is: its
+// image measures the page on every render.
+const PodcastHeader = memo(function PodcastHeader() {
+  const theme = useNorvaneTheme();
+  return (
+    <View
+      style={[
+        { height: 250, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+        verticalGradient([
+          { color: theme.primaryColor, at: 0.4 },
+          { color: theme.secondaryBackground, at: 1 },
+        ]),
+      ]}
+    >
+      <Image
+        source={COVER}
+        style={{ width: 150, height: 150, borderRadius: 12 }}
+        contentFit="cover"
+      />
+      <View style={{ marginLeft: 16, flex: 1 }}>
+        <Text style={textStyle(theme.title1)}>Talvenor!</Text>
+        <Text style={textStyle({ ...theme.bodyText1, color: WHITE })}>Ilvan Kerro</Text>
+      </View>
+    </View>
+  );
+});
 
 /** The landing screen: header, presentation, latest episode and the two tabs. */
 export function PodcastWidget(_props: { params: NvParameters }) {
@@ -87,25 +114,7 @@ export function PodcastWidget(_props: { params: NvParameters }) {
     >
       <Pressable style={{ flex: 1 }} onPress={() => Keyboard.dismiss()} accessible={false}>
         <ScrollView testID="podcast-scroll" contentContainerStyle={{ paddingBottom: 90 }}>
-          <View
-            style={[
-              { height: 250, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-              verticalGradient([
-                { color: theme.primaryColor, at: 0.4 },
-                { color: theme.secondaryBackground, at: 1 },
-              ]),
-            ]}
-          >
-            <Image
-              source={COVER}
-              style={{ width: 150, height: 150, borderRadius: 12 }}
-              contentFit="cover"
-            />
-            <View style={{ marginLeft: 16, flex: 1 }}>
-              <Text style={textStyle(theme.title1)}>Talvenor!</Text>
-              <Text style={textStyle({ ...theme.bodyText1, color: WHITE })}>Ilvan Kerro</Text>
-            </View>
-          </View>
+          <PodcastHeader />
           <Text
             style={[textStyle({ ...theme.bodyText2, color: theme.primaryText }), { margin: 16 }]}
           >
