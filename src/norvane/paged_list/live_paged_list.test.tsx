@@ -62,7 +62,14 @@ function items(season: string, count: number, from = 0): Item[] {
   }));
 }
 
-const flush = () => act(async () => {});
+// Pages are asked for a task apart: let a few tasks run.
+const flush = async () => {
+  for (let i = 0; i < 10; i++) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  }
+};
 
 function Harness({
   list,
@@ -118,6 +125,15 @@ describe('live paged list', () => {
     expect(list.pageSubscriptions).toHaveLength(requests);
     expect(screen.getByTestId('footer')).toBeTruthy();
     if (count === 0) expect(screen.getByTestId('paged-list-no-items')).toBeTruthy();
+  });
+
+  test('the next page is asked for a task after the one before arrived', async () => {
+    const { collection } = setUp(items('A', 40), 'A');
+    await act(async () => {});
+    expect(collection.requests).toHaveLength(1);
+    await flush();
+    expect(collection.requests).toHaveLength(4);
+    expect(titles()).toHaveLength(40);
   });
 
   test('the next page starts after the last item of the one before', async () => {

@@ -120,9 +120,12 @@ export class LivePagedList<T, K, Q extends Comparable<Q>> {
     if (this.pending?.key === key && this.pending.generation === this.generation) return;
     this.mayAskNext = false;
     this.pending = { key, generation: this.generation };
-    void this.requestPage(key).finally(() => {
-      if (this.pending?.key === key) this.pending = null;
-    });
+    // One task between pages, so the screen draws (a spinner turns) while they arrive.
+    void yieldToEventLoop()
+      .then(() => this.requestPage(key))
+      .finally(() => {
+        if (this.pending?.key === key) this.pending = null;
+      });
   }
 
   private async requestPage(key: K | null): Promise<void> {
@@ -189,6 +192,10 @@ export class LivePagedList<T, K, Q extends Comparable<Q>> {
     this.stopListening?.();
     this.pagingController?.dispose();
   }
+}
+
+function yieldToEventLoop(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /**
