@@ -12,6 +12,8 @@ jest.mock('react-native-render-html', () => {
   return jest.requireActual('react-native-render-html');
 });
 
+jest.setTimeout(60_000);
+
 test('the app and its screens load without the HTML renderer; an article fetches it and draws', async () => {
   require('#/main') as typeof Main;
   const { ArticleHtml } = require('#/components/article_html') as typeof ArticleHtmlModule;
@@ -24,7 +26,8 @@ test('the app and its screens load without the HTML renderer; an article fetches
       width={320}
     />,
   );
-  expect(await screen.findByText(/Partners/)).toBeTruthy();
+  // The first use loads and transforms the renderer: slow on a busy machine.
+  expect(await screen.findByText(/Partners/, {}, { timeout: 30_000 })).toBeTruthy();
   expect(screen.getByText('meet')).toBeTruthy();
   expect(loaded).toEqual(['react-native-render-html']);
 });

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { BehaviorSubject, map } from 'rxjs';
 
-import { LivePagedList, type LivePage } from './live_paged_list';
+import { LivePagedList, LOOK_AHEAD, type LivePage } from './live_paged_list';
 import { LivePagedListView, recordReference, useLivePagedList } from './live_paged_list_view';
 
 interface Item {
@@ -128,12 +128,28 @@ describe('live paged list', () => {
   });
 
   test('the next page is asked for a task after the one before arrived', async () => {
-    const { collection } = setUp(items('A', 40), 'A');
-    await act(async () => {});
+    const collection = fakeCollection(items('A', 40));
+    const list = new LivePagedList<Item, Item, SeasonQuery>({
+      query: new SeasonQuery('A'),
+      fetchPage: collection.fetchFor(() => 'A'),
+      referenceOf: recordReference,
+    });
+    list.obtainController(new SeasonQuery('A'));
+    list.requestFirstPageIfNeeded();
+    const microtasks = async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    };
+    await microtasks();
+    const shown = list.pagingController?.itemList?.length ?? 0;
+    expect(shown).toBe(PAGE);
+    list.itemBuilt(shown - LOOK_AHEAD);
+    await microtasks();
     expect(collection.requests).toHaveLength(1);
-    await flush();
-    expect(collection.requests).toHaveLength(4);
-    expect(titles()).toHaveLength(40);
+    await new Promise((r) => setTimeout(r, 0));
+    await microtasks();
+    expect(collection.requests).toHaveLength(2);
+    expect(list.pagingController?.itemList).toHaveLength(2 * PAGE);
+    list.dispose();
   });
 
   test('the next page starts after the last item of the one before', async () => {
