@@ -4,6 +4,7 @@ import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-nat
 import { argbToCss } from '#/norvane/color';
 import { NvIcon, type MaterialIconName } from '#/norvane/kit';
 import { useBusyAction } from '#/norvane/kit/busy_action';
+import { unselectable } from '#/norvane/press_guard';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
 
 /** A press target whose action runs once at a time, like the kit's buttons. */
@@ -11,16 +12,24 @@ export function Tappable({
   onPress,
   testID,
   style,
+  insideControl = false,
   children,
 }: {
   onPress: () => Promise<unknown>;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** Inside another target: a button element may not hold another button. */
+  insideControl?: boolean;
   children: ReactNode;
 }) {
   const { press } = useBusyAction(onPress);
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={press} style={style}>
+    <Pressable
+      testID={testID}
+      accessibilityRole={insideControl ? undefined : 'button'}
+      onPress={press}
+      style={[unselectable, style]}
+    >
       {children}
     </Pressable>
   );
@@ -90,7 +99,7 @@ export function MenuCard({
         </Text>
       </View>
       {onChevron ? (
-        <Tappable testID={`${testID}-chevron`} onPress={onChevron}>
+        <Tappable testID={`${testID}-chevron`} onPress={onChevron} insideControl>
           {chevron}
         </Tappable>
       ) : (

@@ -9,6 +9,7 @@ import {
   currentUserPhoto,
   currentUserReference,
 } from '#/auth/auth_util';
+import { emailKeyboardType } from '#/components/email_keyboard';
 import { Tappable } from '#/components/menu_card';
 import { goBack, pickBirthday, uploadAvatar } from '#/components/profile_form_chains';
 import { useProfileScreenContext, useUserDocument } from '#/components/profile_screen_support';
@@ -182,7 +183,7 @@ export function EditProfileWidget({ params }: { params: NvParameters }) {
           testID="email-field"
           label="Email Address"
           placeholder="Your email"
-          keyboardType="email-address"
+          keyboardType={emailKeyboardType}
           autoCapitalize="none"
           value={email}
           onChangeText={setEmail}

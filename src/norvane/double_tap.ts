@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 
+import { notePressHandled } from './press_guard';
+
 /** How long a first tap waits for a second one. */
 export const DOUBLE_TAP_MS = 300;
 
@@ -21,6 +23,7 @@ export function useTapAndDoubleTap(onTap: () => void, onDoubleTap: () => void): 
     [],
   );
   return () => {
+    notePressHandled();
     if (pending.current) {
       clearTimeout(pending.current);
       pending.current = null;

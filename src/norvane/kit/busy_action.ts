@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { notePressHandled } from '#/norvane/press_guard';
+
 type ErrorReporter = (error: unknown) => void;
 
 let reporter: ErrorReporter = (error) => {
@@ -44,6 +46,7 @@ export function useBusyAction(action: () => Promise<unknown> | unknown): {
   }, []);
 
   const press = useCallback(async () => {
+    notePressHandled();
     if (busy.current) return;
     busy.current = true;
     setLoading(true);

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, Text, View, type ViewStyle } from 'react-
 import { useBusyAction } from './busy_action';
 import { NvIcon, type NvIconSpec } from './icons';
 import { argbToCss } from '../color';
+import { unselectable } from '../press_guard';
 import { textStyle, type NvTextStyle } from '../theme';
 
 const WHITE = 0xffffffff;
@@ -88,6 +89,7 @@ export function NvButtonWidget({
         accessibilityState={{ busy: loading }}
         onPress={press}
         style={({ pressed }) => [
+          unselectable,
           {
             flex: 1,
             flexDirection: 'row',
@@ -174,6 +176,7 @@ export function NorvaneIconButton({
         onPress={press}
         android_ripple={{ radius: buttonSize, borderless: false }}
         style={({ pressed }) => ({
+          ...unselectable,
           width: buttonSize,
           height: buttonSize,
           borderRadius,
