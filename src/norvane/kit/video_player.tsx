@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { useScreenSize } from './phone_column';
+import { startVideo } from './start_video';
 
 export type VideoType = 'network' | 'asset' | 'file';
 
@@ -52,6 +53,7 @@ export function NorvaneVideoPlayer({
   const [phase, setPhase] = useState<Phase>('loading');
   const [aspect, setAspect] = useState<number | null>(null);
   const errorReported = useRef(false);
+  const box = useRef<View>(null);
 
   useEffect(() => {
     let created: VideoPlayer;
@@ -78,7 +80,7 @@ export function NorvaneVideoPlayer({
         const size = created.videoTrack?.size;
         setAspect(size && size.width > 0 && size.height > 0 ? size.width / size.height : 1);
         setPhase('ready');
-        created.play();
+        startVideo(created, box.current);
       } else if (status === 'error') {
         setPhase('error');
         reportError(error?.message || 'unknown error');
@@ -103,7 +105,7 @@ export function NorvaneVideoPlayer({
   const size = videoBoxSize(boxWidth, height, phase === 'ready' && aspect ? aspect : 16 / 9);
 
   return (
-    <View testID={testID} style={[size, { overflow: 'hidden' }]}>
+    <View ref={box} testID={testID} style={[size, { overflow: 'hidden' }]}>
       {player ? (
         // Mounted from the start: on the web the player only loads its source
         // once a view shows it.
