@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from './chromium';
+import { chromiumLaunchOptions } from './chromium';
 
 // The journeys that run against the development server (`expo start --web`),
 // not the export: a module the dev bundle loads differently shows up only here.
@@ -25,15 +25,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${webPort}`,
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
-    launchOptions: {
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-      ],
-    },
+    launchOptions: chromiumLaunchOptions(),
   },
   webServer: [
     {
