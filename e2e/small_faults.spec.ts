@@ -1,6 +1,9 @@
 import { expect } from '@playwright/test';
 
+import { visible } from './artifacts';
 import { test } from './journey';
+
+const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
 
 test('a refused autoplay leaves the partner video paused with its controls, and no error', async ({
   page,
@@ -44,3 +47,36 @@ test('a refused autoplay leaves the partner video paused with its controls, and 
   await expect(video).toBeVisible();
   expect(errors.filter((e) => /NotAllowedError|play\(\)/.test(e))).toEqual([]);
 });
+
+// "Let's dive in" opens home scaling up from nothing; the footer's animation
+// loads during that entrance.
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 720 },
+]) {
+  test(`home's end-of-list animation draws at its size after the what's-new pages (${viewport.width} wide)`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(`${e.name}: ${e.message}`));
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    await page.goto('/');
+    await visible(page, 'email-field').fill(MEMBER.email);
+    await visible(page, 'password-field').fill(MEMBER.password);
+    await visible(page, 'login-button').click();
+    await expect(visible(page, 'page-version12')).toBeVisible({ timeout: 10_000 });
+    await visible(page, 'page-dot-9').click();
+    await visible(page, 'lets-dive-in-button').click();
+    await expect(visible(page, 'page-podcast')).toBeVisible();
+
+    const canvas = visible(page, 'end-of-list').locator('canvas');
+    const ratio = await page.evaluate(() => window.devicePixelRatio);
+    await expect
+      .poll(() => canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height]).catch(() => null))
+      .toEqual([150 * ratio, 130 * ratio]);
+    expect(errors.filter((e) => /animation|ImageData/.test(e))).toEqual([]);
+  });
+}
