@@ -88,6 +88,20 @@ const watchPage = (entries: [string, string][], seasonSize: number) => `
         marks[name + 'Changed'] = performance.now();
       }
     };
+    // A windowed list tells what it has loaded on itself; a build without
+    // that draws every card, so its cards are counted instead.
+    const seasonList = () => document.querySelector('[data-testid="season-episodes"]');
+    const seasonLoaded = () => {
+      const list = seasonList();
+      return list && list.hasAttribute('data-loaded-count')
+        ? Number(list.getAttribute('data-loaded-count'))
+        : count('season-episode');
+    };
+    const seasonPaging = () => {
+      const list = seasonList();
+      if (list && list.hasAttribute('data-paging-status')) return list.getAttribute('data-paging-status');
+      return count('paged-list-new-page') === 0 ? 'completed' : 'ongoing';
+    };
     let last = performance.now();
     const frame = () => {
       const now = performance.now();
@@ -99,9 +113,7 @@ const watchPage = (entries: [string, string][], seasonSize: number) => `
       if (marks.quotesMount !== undefined) settle('quotes', 'quote-card');
       if (marks.seasonChosen !== undefined && marks.seasonDone === undefined) {
         marks.maxGap = Math.max(marks.maxGap, now - last);
-        if (count('season-episode') >= ${seasonSize} && count('paged-list-new-page') === 0) {
-          marks.seasonDone = now;
-        }
+        if (seasonLoaded() >= ${seasonSize} && seasonPaging() === 'completed') marks.seasonDone = now;
       }
       last = now;
       requestAnimationFrame(frame);

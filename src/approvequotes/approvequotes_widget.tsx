@@ -1,4 +1,4 @@
-import { Keyboard, ScrollView, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { of } from 'rxjs';
 
 import { isAdministrator } from '#/auth/administrator';
@@ -12,7 +12,7 @@ import { openQuoteupdateSheet } from '#/components/quoteupdate/quoteupdate_widge
 import { openQuoteUpload } from '#/components/quoteupload/open_quoteupload';
 import { config } from '#/config';
 import { argbToCss } from '#/norvane/color';
-import { EndOfListFooter, NorvaneIconButton } from '#/norvane/kit';
+import { EndOfListFooter, NorvaneIconButton, WindowedList } from '#/norvane/kit';
 import { FloatingButton } from '#/norvane/kit/floating_button';
 import type { NvParameters } from '#/norvane/nav/params';
 import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
@@ -74,35 +74,41 @@ export function ApprovequotesWidget(_props: { params: NvParameters }) {
         ) : null}
       </View>
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <ScrollView contentContainerStyle={{ paddingBottom: 96 }}>
-          <QuotesHeader title="Approve Quotes" />
-          <Text
-            style={[
-              textStyle(theme.bodyText1),
-              { textAlign: 'center', marginHorizontal: 16, marginTop: 20, marginBottom: 10 },
-            ]}
-          >
-            {APPROVAL_HELP}
-          </Text>
-          <View testID="approvequotes-list">
-            {!admin ? null : quotes === null ? (
-              <QuotesSpinner />
-            ) : (
-              quotes.map((q, i) => (
-                <View key={q.nvRef?.path ?? i} style={{ paddingHorizontal: 16, paddingBottom: 16 }}>
-                  <QuoteCard
-                    testID="approval-card"
-                    quote={q}
-                    picture={config.approvalCardPictureUrl}
-                    onTap={() => runChain(() => editWaitingQuote(q, steps))}
-                    onDoubleTap={() => runChain(() => publishWaitingQuote(q, steps))}
-                  />
-                </View>
-              ))
+        <View style={{ flex: 1 }}>
+          <WindowedList
+            testID="approvequotes-list"
+            // Nobody but the administrator sees a card, not even a spinner.
+            items={admin ? quotes : []}
+            keyOf={(q, i) => q.nvRef?.path ?? String(i)}
+            header={
+              <>
+                <QuotesHeader title="Approve Quotes" />
+                <Text
+                  style={[
+                    textStyle(theme.bodyText1),
+                    { textAlign: 'center', marginHorizontal: 16, marginTop: 20, marginBottom: 10 },
+                  ]}
+                >
+                  {APPROVAL_HELP}
+                </Text>
+              </>
+            }
+            placeholder={<QuotesSpinner />}
+            renderItem={(q) => (
+              <View style={{ paddingHorizontal: 16, paddingBottom: 16 }}>
+                <QuoteCard
+                  testID="approval-card"
+                  quote={q}
+                  picture={config.approvalCardPictureUrl}
+                  onTap={() => runChain(() => editWaitingQuote(q, steps))}
+                  onDoubleTap={() => runChain(() => publishWaitingQuote(q, steps))}
+                />
+              </View>
             )}
-          </View>
-          <EndOfListFooter />
-        </ScrollView>
+            footer={<EndOfListFooter />}
+            contentContainerStyle={{ paddingBottom: 96 }}
+          />
+        </View>
       </TouchableWithoutFeedback>
       <FloatingButton
         testID="approvequotes-add"

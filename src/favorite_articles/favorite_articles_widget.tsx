@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
+import { Keyboard, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { currentUserReference } from '#/auth/auth_util';
@@ -8,7 +8,7 @@ import type { ArticleFavoritesRecord } from '#/backend/schema';
 import { argbToCss } from '#/norvane/color';
 import { useTapAndDoubleTap } from '#/norvane/double_tap';
 import { fontFace } from '#/norvane/fonts';
-import { EndOfListFooter, NorvaneIconButton, NvRippleSpinner } from '#/norvane/kit';
+import { EndOfListFooter, NorvaneIconButton, NvRippleSpinner, WindowedList } from '#/norvane/kit';
 import { VerticalGradient } from '#/norvane/kit/vertical_gradient';
 import type { NvParameters } from '#/norvane/nav/params';
 import type { NvRouter } from '#/norvane/nav/router';
@@ -116,30 +116,29 @@ export function FavoriteArticlesWidget(_props: { params: NvParameters }) {
         </Text>
       </View>
       <SafeAreaView style={{ flex: 1 }} edges={['left', 'right', 'bottom']}>
-        <ScrollView contentContainerStyle={{ paddingBottom: 24 }}>
-          <Text style={[textStyle(theme.bodyText1), { paddingHorizontal: 16, paddingVertical: 8 }]}>
-            In order to remove an article from your favorites, double tap on that. Tap once to read
-            it.
-          </Text>
-          {favorites === undefined ? (
+        <WindowedList
+          testID="favorite-articles-list"
+          items={favorites ?? null}
+          keyOf={(favorite, i) => favorite.nvRef?.path ?? String(i)}
+          header={
+            <Text
+              style={[textStyle(theme.bodyText1), { paddingHorizontal: 16, paddingVertical: 8 }]}
+            >
+              In order to remove an article from your favorites, double tap on that. Tap once to
+              read it.
+            </Text>
+          }
+          placeholder={
             <View testID="favorite-articles-loading" style={{ alignItems: 'center', padding: 12 }}>
               <NvRippleSpinner color={theme.primaryColor} />
             </View>
-          ) : (
-            <View testID="favorite-articles-list">
-              {favorites.map((favorite, i) => (
-                <FavoriteCard
-                  key={favorite.nvRef?.path ?? i}
-                  favorite={favorite}
-                  index={i}
-                  router={router}
-                  theme={theme}
-                />
-              ))}
-            </View>
+          }
+          renderItem={(favorite, i) => (
+            <FavoriteCard favorite={favorite} index={i} router={router} theme={theme} />
           )}
-          <EndOfListFooter marginTop={20} />
-        </ScrollView>
+          footer={<EndOfListFooter marginTop={20} />}
+          contentContainerStyle={{ paddingBottom: 24 }}
+        />
       </SafeAreaView>
     </Pressable>
   );

@@ -1,6 +1,6 @@
 // The "Episodes" tab: the season drop-down, a hint, the live list of every
 // episode ("All") or the paged list of one season, and the end-of-list footer.
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { queryEpisodesRecord } from '#/backend/backend';
@@ -8,7 +8,7 @@ import { EpisodesRecord } from '#/backend/schema';
 import { querySeasonsByTitle, seasonOptions } from '#/backend/seasons';
 import { EpisodeCard, PodcastSpinner } from '#/components/podcast_cards/podcast_cards';
 import { argbToCss } from '#/norvane/color';
-import { EndOfListFooter, NorvaneDropDown } from '#/norvane/kit';
+import { EndOfListFooter, NorvaneDropDown, WindowedList } from '#/norvane/kit';
 import { useScreenSize } from '#/norvane/kit/phone_column';
 import { LivePagedListView, type LivePagedList } from '#/norvane/paged_list';
 import { runChain } from '#/norvane/screen/run_chain';
@@ -50,8 +50,10 @@ export function EpisodesTab(props: EpisodesTabProps) {
   const { width } = useScreenSize();
   const seasons = useLatest(querySeasonsByTitle, 'seasons');
 
-  return (
-    <View testID="episodes-tab">
+  // The tab's scroll view is the list itself: the drop-down and the hint
+  // scroll above its cards, the footer below them.
+  const header = (
+    <>
       {seasons === undefined ? (
         <PodcastSpinner />
       ) : (
@@ -85,15 +87,23 @@ export function EpisodesTab(props: EpisodesTabProps) {
         You can double tap on any episode to save it to your favorites library. Tap once to listen
         it.
       </Text>
+    </>
+  );
+  const footer = <EndOfListFooter />;
+
+  return (
+    <View testID="episodes-tab" style={{ flex: 1 }}>
       {props.selectedSeason === ALL_SEASONS ? (
-        <LiveEpisodeList rebuild={props.rebuild} />
+        <LiveEpisodeList rebuild={props.rebuild} header={header} footer={footer} />
       ) : (
         <LivePagedListView
           testID="season-episodes"
           list={props.pagedList}
           query={seasonQuery(props.selectedSeason)}
-          keyOf={(e, i) => e.nvRef?.path ?? String(i)}
+          keyOf={episodeKey}
           firstPageIndicator={<PodcastSpinner />}
+          header={header}
+          footer={footer}
           renderItem={(episode) => (
             <EpisodeListCard
               testID="season-episode"
@@ -104,29 +114,42 @@ export function EpisodesTab(props: EpisodesTabProps) {
           )}
         />
       )}
-      <EndOfListFooter />
     </View>
   );
 }
 
-function LiveEpisodeList({ rebuild }: { rebuild: () => void }) {
+const episodeKey = (e: EpisodesRecord, i: number) => e.nvRef?.path ?? String(i);
+
+function LiveEpisodeList({
+  rebuild,
+  header,
+  footer,
+}: {
+  rebuild: () => void;
+  header: ReactNode;
+  footer: ReactNode;
+}) {
   const episodes = useLatest(
     () => queryEpisodesRecord({ queryBuilder: (q) => q.orderBy('release', 'desc') }),
     'all-episodes',
   );
-  if (episodes === undefined) return <PodcastSpinner />;
   return (
-    <View testID="all-episodes">
-      {episodes.map((episode, i) => (
+    <WindowedList
+      testID="all-episodes"
+      items={episodes ?? null}
+      keyOf={episodeKey}
+      header={header}
+      placeholder={<PodcastSpinner />}
+      footer={footer}
+      renderItem={(episode) => (
         <EpisodeListCard
-          key={episode.nvRef?.path ?? i}
           testID="episode"
           episode={episode}
           variant={episodeListVariants.live}
           rebuild={rebuild}
         />
-      ))}
-    </View>
+      )}
+    />
   );
 }
 
@@ -137,16 +160,11 @@ interface EpisodeListCardProps {
   rebuild: () => void;
 }
 
-// Every page that arrives, and every rebuild of the screen, draws the whole
-// list again; a card whose episode reads the same is left as it is.
-const EpisodeListCard = memo(EpisodeListCardView, (a, b) => {
-  return (
-    a.testID === b.testID &&
-    a.variant === b.variant &&
-    a.rebuild === b.rebuild &&
-    (a.episode === b.episode || a.episode.equals(b.episode))
-  );
-});
+// Every page that arrives, and every rebuild of the screen, draws the window
+// again; a card keeps its drawing while its record is the same one. Records
+// that did not change keep their identity (the paged list keeps the shown
+// item when a live event reads the same).
+const EpisodeListCard = memo(EpisodeListCardView);
 
 function EpisodeListCardView({ testID, episode, variant, rebuild }: EpisodeListCardProps) {
   return (

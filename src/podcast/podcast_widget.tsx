@@ -11,7 +11,7 @@ import { argbToCss } from '#/norvane/color';
 import { verticalGradient } from '#/norvane/gradient';
 import { FloatingButton, KeepAliveWidgetWrapper, PageDrawerHost } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
-import { recordReference, useLivePagedList } from '#/norvane/paged_list';
+import { recordReference, sameRecord, useLivePagedList } from '#/norvane/paged_list';
 import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
 import { runChain } from '#/norvane/screen/run_chain';
 import { useScreen } from '#/norvane/screen/use_screen';
@@ -82,6 +82,7 @@ export function PodcastWidget(_props: { params: NvParameters }) {
   const pagedList = useLivePagedList<EpisodesRecord, DocumentSnapshot, Query>({
     query: seasonQuery(selectedSeason),
     referenceOf: recordReference,
+    sameItem: sameRecord,
     onUpdate: rebuild,
     fetchPage: (nextPageMarker) =>
       queryEpisodesRecordPage({
@@ -158,14 +159,12 @@ export function PodcastWidget(_props: { params: NvParameters }) {
             <KeepAliveWidgetWrapper
               active={tab === 0}
               builder={() => (
-                <ScrollView>
-                  <EpisodesTab
-                    rebuild={rebuild}
-                    selectedSeason={selectedSeason}
-                    onSeasonChosen={chooseSeason}
-                    pagedList={pagedList}
-                  />
-                </ScrollView>
+                <EpisodesTab
+                  rebuild={rebuild}
+                  selectedSeason={selectedSeason}
+                  onSeasonChosen={chooseSeason}
+                  pagedList={pagedList}
+                />
               )}
             />
             <KeepAliveWidgetWrapper

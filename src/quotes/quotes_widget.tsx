@@ -1,4 +1,4 @@
-import { Keyboard, ScrollView, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, TouchableWithoutFeedback, View } from 'react-native';
 
 import { useAuthStateKnown } from '#/auth/use_auth_state_known';
 import { publishedQuotesPage, publishedQuotesQuery } from '#/backend/quotes';
@@ -11,7 +11,12 @@ import { argbToCss } from '#/norvane/color';
 import { EndOfListFooter } from '#/norvane/kit';
 import { FloatingButton } from '#/norvane/kit/floating_button';
 import type { NvParameters } from '#/norvane/nav/params';
-import { LivePagedListView, recordReference, useLivePagedList } from '#/norvane/paged_list';
+import {
+  LivePagedListView,
+  recordReference,
+  sameRecord,
+  useLivePagedList,
+} from '#/norvane/paged_list';
 import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
 import { useScreen } from '#/norvane/screen/use_screen';
 import { useNorvaneTheme } from '#/norvane/theme';
@@ -33,6 +38,7 @@ export function QuotesWidget(_props: { params: NvParameters }) {
     query,
     fetchPage: (marker) => publishedQuotesPage(marker),
     referenceOf: recordReference,
+    sameItem: sameRecord,
     onUpdate: () => {
       if (mounted()) rebuild();
     },
@@ -44,29 +50,25 @@ export function QuotesWidget(_props: { params: NvParameters }) {
       style={{ flex: 1, backgroundColor: argbToCss(theme.secondaryBackground) }}
     >
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <ScrollView contentContainerStyle={{ paddingBottom: NAV_BAR_HEIGHT }}>
-          <QuotesHeader title="Quotes" />
-          {authKnown ? (
-            <LivePagedListView
-              testID="quotes-list"
-              list={quotes}
-              query={query}
-              keyOf={(q, i) => q.nvRef?.path ?? String(i)}
-              renderItem={(q) => (
-                <View style={{ paddingHorizontal: 16, paddingBottom: 16 }}>
-                  <QuoteCard testID="quote-card" quote={q} picture={q.image} />
-                </View>
-              )}
-              firstPageIndicator={<QuotesSpinner />}
-              footer={<EndOfListFooter />}
-            />
-          ) : (
-            <>
-              <QuotesSpinner />
-              <EndOfListFooter />
-            </>
-          )}
-        </ScrollView>
+        <View style={{ flex: 1 }}>
+          <LivePagedListView
+            testID="quotes-list"
+            list={quotes}
+            query={query}
+            // The database would refuse a first page asked as nobody.
+            waiting={!authKnown}
+            keyOf={(q, i) => q.nvRef?.path ?? String(i)}
+            header={<QuotesHeader title="Quotes" />}
+            renderItem={(q) => (
+              <View style={{ paddingHorizontal: 16, paddingBottom: 16 }}>
+                <QuoteCard testID="quote-card" quote={q} picture={q.image} />
+              </View>
+            )}
+            firstPageIndicator={<QuotesSpinner />}
+            footer={<EndOfListFooter />}
+            contentContainerStyle={{ paddingBottom: NAV_BAR_HEIGHT }}
+          />
+        </View>
       </TouchableWithoutFeedback>
       <View pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
         <NavBar1Widget />

@@ -2,7 +2,7 @@
 // the same frame, list and actions over two record types.
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
+import { Keyboard, Pressable, Text, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
 import { currentUserReference } from '#/auth/auth_util';
@@ -10,7 +10,7 @@ import { deleteFavorite } from '#/backend/favorites';
 import { argbToCss } from '#/norvane/color';
 import { useTapAndDoubleTap } from '#/norvane/double_tap';
 import { hapticFeedback } from '#/norvane/haptics';
-import { EndOfListFooter, NorvaneIconButton, showSnackBar } from '#/norvane/kit';
+import { EndOfListFooter, NorvaneIconButton, showSnackBar, WindowedList } from '#/norvane/kit';
 import type { NvRouter } from '#/norvane/nav/router';
 import { startAction, type ActionSpec } from '#/norvane/screen/action_log';
 import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
@@ -117,24 +117,28 @@ export function FavoritesScreen<T extends FavoriteItem>({
         </Text>
       </View>
       <Pressable style={{ flex: 1 }} onPress={() => Keyboard.dismiss()} accessible={false}>
-        <ScrollView testID="favorites-scroll" contentContainerStyle={{ paddingBottom: 24 }}>
-          <Text style={[textStyle(theme.bodyText1), { margin: 16 }]}>{spec.hint}</Text>
-          {favorites === undefined ? (
-            <PodcastSpinner />
-          ) : (
-            <View testID="favorites-list">
-              {favorites.map((item, i) => (
-                <FavoriteCard
-                  key={item.nvRef?.path ?? i}
-                  item={item}
-                  onTap={() => runChain(() => favoriteTap(spec, item, rebuild))}
-                  onDoubleTap={() => runChain(() => favoriteDoubleTap(spec, item))}
-                />
-              ))}
-            </View>
+        <WindowedList
+          testID="favorites-scroll"
+          items={favorites ?? null}
+          keyOf={(item, i) => item.nvRef?.path ?? String(i)}
+          header={<Text style={[textStyle(theme.bodyText1), { margin: 16 }]}>{spec.hint}</Text>}
+          placeholder={<PodcastSpinner />}
+          // Marks that the list has arrived, however many cards it holds.
+          footer={
+            <>
+              {favorites === undefined ? null : <View testID="favorites-list" />}
+              <EndOfListFooter />
+            </>
+          }
+          renderItem={(item) => (
+            <FavoriteCard
+              item={item}
+              onTap={() => runChain(() => favoriteTap(spec, item, rebuild))}
+              onDoubleTap={() => runChain(() => favoriteDoubleTap(spec, item))}
+            />
           )}
-          <EndOfListFooter />
-        </ScrollView>
+          contentContainerStyle={{ paddingBottom: 24 }}
+        />
       </Pressable>
     </View>
   );

@@ -1,6 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import type { Subscription } from 'rxjs';
 
+import { authenticatedUserStream } from '#/auth/auth_util';
 import { createUsersRecordData, EpisodesRecord, PodcastsRecord } from '#/backend/schema';
 import { argbToCss } from '#/norvane/color';
 import { DocumentReference } from '#/platform/values';
@@ -85,5 +87,50 @@ describe('accent colour', () => {
       );
     });
     expect(colour()).toBe(argbToCss(green));
+  });
+
+  test('a list of cards hears the user document through one subscription, and all recolour', async () => {
+    const user = await bed.signUp('member@quorvia.example');
+    const subscribe = jest.spyOn(authenticatedUserStream, 'subscribe');
+    const episodes = Array.from(
+      { length: 30 },
+      (_, i) => new EpisodesRecord((b) => (b.title = `Episode ${i}`)),
+    );
+    const view = bed.render(
+      <>
+        {episodes.map((episode, i) => (
+          <EpisodeCard
+            key={i}
+            testID="episode"
+            episode={episode}
+            onTap={() => {}}
+            onDoubleTap={() => {}}
+            onHeart={noop}
+            onPlay={noop}
+          />
+        ))}
+      </>,
+    );
+    await screen.findAllByTestId('episode-heart');
+    expect(subscribe).toHaveBeenCalledTimes(1);
+
+    const green = 0xff2e7d32;
+    await act(async () => {
+      await bed.store.update(
+        new DocumentReference(`users/${user.uid}`),
+        createUsersRecordData({ color: green }),
+      );
+    });
+    const hearts = screen.getAllByTestId('episode-heart');
+    expect(hearts).toHaveLength(30);
+    for (const heart of hearts) {
+      const glyph = within(heart).UNSAFE_getByType(Text);
+      expect(StyleSheet.flatten(glyph.props.style).color).toBe(argbToCss(green));
+    }
+
+    const subscription = subscribe.mock.results[0].value as Subscription;
+    view.unmount();
+    expect(subscription.closed).toBe(true);
+    subscribe.mockRestore();
   });
 });

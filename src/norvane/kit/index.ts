@@ -23,3 +23,4 @@ export * from './video_player';
 export * from './button_presets';
 export * from './floating_button';
 export * from './sheet_frame';
+export * from './windowed_list';

@@ -3,6 +3,8 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { BehaviorSubject, map } from 'rxjs';
 
+import { WINDOW_FIRST_BATCH } from '#/norvane/kit/windowed_list';
+
 import { LivePagedList, LOOK_AHEAD, type LivePage } from './live_paged_list';
 import { LivePagedListView, recordReference, useLivePagedList } from './live_paged_list_view';
 
@@ -90,13 +92,14 @@ function Harness({
   );
 }
 
-function setUp(all: Item[], startSeason: string) {
+function setUp(all: Item[], startSeason: string, sameItem?: (a: Item, b: Item) => boolean) {
   const collection = fakeCollection(all);
   let season = startSeason;
   const list = new LivePagedList<Item, Item, SeasonQuery>({
     query: new SeasonQuery(season),
     fetchPage: collection.fetchFor(() => season),
     referenceOf: recordReference,
+    sameItem,
   });
   const view = render(<Harness list={list} season={season} />);
   const choose = async (next: string) => {
@@ -150,6 +153,22 @@ describe('live paged list', () => {
     expect(collection.requests).toHaveLength(2);
     expect(list.pagingController?.itemList).toHaveLength(2 * PAGE);
     list.dispose();
+  });
+
+  test('of a thousand items only a window is drawn, and paging still reaches the last page', async () => {
+    const { collection, list } = setUp(items('A', 1000), 'A');
+    for (let i = 0; i < 100 && list.pagingController?.status !== 'completed'; i++) await flush();
+    // 66 full pages, a page of 10 and the empty page that ends the list.
+    expect(collection.requests).toHaveLength(68);
+    expect(titles().length).toBeGreaterThan(0);
+    expect(titles().length).toBeLessThanOrEqual(WINDOW_FIRST_BATCH);
+    expect(titles()[0]).toBe('A #999');
+    expect(screen.getByTestId('footer')).toBeTruthy();
+    // What the list has loaded, told on the list itself.
+    expect(screen.getByTestId('paged-list').props.dataSet).toEqual({
+      loadedCount: 1000,
+      pagingStatus: 'completed',
+    });
   });
 
   test('the next page starts after the last item of the one before', async () => {
@@ -206,6 +225,23 @@ describe('live paged list', () => {
       'new 0',
     ]);
     expect(titles()).toHaveLength(40);
+  });
+
+  test('a page event of records read anew keeps the items that read the same', async () => {
+    const sameTitle = (a: Item, b: Item) => a.title === b.title;
+    const { collection, list } = setUp(items('A', 20), 'A', sameTitle);
+    await flush();
+    const shown = list.pagingController?.itemList;
+    const redraws = jest.fn();
+    list.pagingController?.addListener(redraws);
+
+    await act(async () => collection.docs.next(collection.docs.value.map((d) => ({ ...d }))));
+    expect(redraws).not.toHaveBeenCalled();
+    await act(async () => collection.set({ ...collection.docs.value[4], title: 'edited' }));
+    const after = list.pagingController?.itemList ?? [];
+    expect(after.filter((item, i) => item !== shown?.[i]).map((item) => item.title)).toEqual([
+      'edited',
+    ]);
   });
 
   test('season A, then B, then A refetches A from its first page and drops the old listeners', async () => {

@@ -33,6 +33,11 @@ export interface Comparable<Q> {
 export interface LivePagedListOptions<T, K, Q extends Comparable<Q>> {
   readonly fetchPage: PageFetcher<T, K>;
   readonly referenceOf: (item: T) => ItemReference | null;
+  /**
+   * Whether a record of a live event reads the same as the item shown; such
+   * an item is kept as it is, so its card is not drawn again. Identity by default.
+   */
+  readonly sameItem?: (shown: T, record: T) => boolean;
   /** Called after every merged live update, so the screen rebuilds. */
   readonly onUpdate?: () => void;
   /** The query the list is first built for. */
@@ -50,6 +55,7 @@ export class LivePagedList<T, K, Q extends Comparable<Q>> {
 
   private fetchPage: PageFetcher<T, K>;
   private readonly referenceOf: (item: T) => ItemReference | null;
+  private readonly sameItem: (shown: T, record: T) => boolean;
   private onUpdate: () => void;
   /** Bumped on every reset; a page asked for before it is dropped. */
   private generation = 0;
@@ -63,6 +69,7 @@ export class LivePagedList<T, K, Q extends Comparable<Q>> {
   constructor(private readonly options: LivePagedListOptions<T, K, Q>) {
     this.fetchPage = options.fetchPage;
     this.referenceOf = options.referenceOf;
+    this.sameItem = options.sameItem ?? ((shown, record) => shown === record);
     this.onUpdate = options.onUpdate ?? (() => {});
   }
 
@@ -166,7 +173,7 @@ export class LivePagedList<T, K, Q extends Comparable<Q>> {
       for (const record of records) {
         const id = this.referenceOf(record)?.id;
         const at = id === undefined ? undefined : positions.get(id);
-        if (at === undefined || (replaced ?? items)[at] === record) continue;
+        if (at === undefined || this.sameItem((replaced ?? items)[at], record)) continue;
         replaced ??= [...items];
         replaced[at] = record;
       }

@@ -1,7 +1,15 @@
-import { useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import {
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { ActivityIndicator, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { argbToCss } from '#/norvane/color';
+import { WindowedList } from '#/norvane/kit/windowed_list';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
 
 import {
@@ -33,23 +41,34 @@ export function recordReference(record: {
   return record.nvRef;
 }
 
+/** For `sameItem`: records of the same document that read the same. */
+export function sameRecord<R extends { equals(other: unknown): boolean }>(shown: R, record: R) {
+  return shown === record || shown.equals(record);
+}
+
 export interface LivePagedListViewProps<T, K, Q extends Comparable<Q>> {
   readonly list: LivePagedList<T, K, Q>;
   /** The query of this build; a different one starts the list over. */
   readonly query: Q;
-  readonly renderItem: (item: T, index: number) => ReactNode;
+  readonly renderItem: (item: T, index: number) => ReactElement | null;
   readonly keyOf?: (item: T, index: number) => string;
   readonly firstPageIndicator: ReactNode;
   readonly newPageIndicator?: ReactNode;
   readonly noItemsIndicator?: ReactNode;
+  /** Before the items, scrolling with them. */
+  readonly header?: ReactNode;
   /** Follows the list, whatever it holds. */
   readonly footer?: ReactNode;
+  readonly contentContainerStyle?: StyleProp<ViewStyle>;
+  /** While true the screen cannot query yet: the list shows its first-page indicator and asks for nothing. */
+  readonly waiting?: boolean;
   readonly testID?: string;
 }
 
 /**
- * Draws every loaded item at once (the list does not scroll by itself), and
- * asks for the next page as the item a few before the end is drawn.
+ * The list as its own windowed scroll view: only the cards near the viewport
+ * are drawn, yet paging goes on as if every loaded item were built at once,
+ * so each arrived page leads straight to the request of the next.
  */
 export function LivePagedListView<T, K, Q extends Comparable<Q>>({
   list,
@@ -59,39 +78,45 @@ export function LivePagedListView<T, K, Q extends Comparable<Q>>({
   firstPageIndicator,
   newPageIndicator,
   noItemsIndicator,
+  header,
   footer,
+  contentContainerStyle,
+  waiting = false,
   testID = 'paged-list',
 }: LivePagedListViewProps<T, K, Q>) {
-  const controller = list.obtainController(query);
+  const controller = waiting ? null : list.obtainController(query);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.addListener(redraw), [controller]);
+  useEffect(() => controller?.addListener(redraw), [controller]);
 
-  const state = controller.value;
-  const items = state.itemList;
-  const status = controller.status;
-  // Every draw builds every item, the look-ahead one included.
+  const items = controller?.value.itemList ?? null;
+  const status = controller?.status ?? 'loadingFirstPage';
+  // The look-ahead item counts as built on every draw, whichever cards the
+  // window holds.
   useLayoutEffect(() => {
+    if (waiting) return;
     list.requestFirstPageIfNeeded();
     const n = list.pagingController?.itemList?.length ?? 0;
     if (n > 0) list.itemBuilt(Math.max(0, n - LOOK_AHEAD));
   });
 
   return (
-    <View testID={testID}>
-      {items === null ? (
-        firstPageIndicator
-      ) : status === 'noItemsFound' ? (
-        (noItemsIndicator ?? <DefaultNoItems />)
-      ) : (
+    <WindowedList
+      testID={testID}
+      facts={{ loadedCount: items?.length ?? 0, pagingStatus: status }}
+      items={items}
+      renderItem={renderItem}
+      keyOf={keyOf}
+      header={header}
+      placeholder={firstPageIndicator}
+      emptyContent={noItemsIndicator ?? <DefaultNoItems />}
+      footer={
         <>
-          {items.map((item, i) => (
-            <View key={keyOf ? keyOf(item, i) : i}>{renderItem(item, i)}</View>
-          ))}
           {status === 'ongoing' ? (newPageIndicator ?? <DefaultNewPage />) : null}
+          {footer}
         </>
-      )}
-      {footer}
-    </View>
+      }
+      contentContainerStyle={contentContainerStyle}
+    />
   );
 }
 

@@ -1,0 +1,72 @@
+// A long list drawn a window at a time. The list is its own vertical scroll
+// view: what comes before the items is its header, what follows them its
+// footer, so the screen keeps one scrolling column while only the cards near
+// the viewport are mounted.
+import type { ReactElement, ReactNode } from 'react';
+import { FlatList, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
+
+/**
+ * Cards drawn in the first batch. They stay mounted while the list lives, so
+ * a list of up to this many is drawn whole, as a plain column would be.
+ */
+export const WINDOW_FIRST_BATCH = 50;
+/** Cards added per step while the window fills after a scroll. */
+export const WINDOW_BATCH = 20;
+/** The window in viewport lengths: half a viewport beyond each edge. */
+export const WINDOW_SIZE = 2;
+
+/** Facts about a list's content, for whoever watches it (the web shows them as data attributes). */
+export type ListFacts = Readonly<Record<string, string | number>>;
+
+export interface WindowedListProps<T> {
+  /** None until the list has arrived; `placeholder` stands in for the items. */
+  readonly items: readonly T[] | null;
+  readonly renderItem: (item: T, index: number) => ReactElement | null;
+  readonly keyOf?: (item: T, index: number) => string;
+  /** Before the items, scrolling with them. */
+  readonly header?: ReactNode;
+  /** In place of the items while there are none yet. */
+  readonly placeholder?: ReactNode;
+  /** In place of the items when the list has arrived empty. */
+  readonly emptyContent?: ReactNode;
+  /** After the items, whatever the list holds. */
+  readonly footer?: ReactNode;
+  readonly testID?: string;
+  readonly contentContainerStyle?: StyleProp<ViewStyle>;
+  readonly facts?: ListFacts;
+}
+
+const NOTHING: readonly never[] = [];
+const indexKey = (_: unknown, index: number) => String(index);
+
+export function WindowedList<T>({
+  items,
+  renderItem,
+  keyOf = indexKey,
+  header,
+  placeholder,
+  emptyContent,
+  footer,
+  testID,
+  contentContainerStyle,
+  facts,
+}: WindowedListProps<T>) {
+  // react-native-web writes a dataSet as data-* attributes; native ignores it.
+  const factProps = facts ? ({ dataSet: facts } as object) : null;
+  return (
+    <FlatList<T>
+      testID={testID}
+      {...factProps}
+      data={items ?? NOTHING}
+      renderItem={({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index)}
+      keyExtractor={keyOf}
+      ListHeaderComponent={<>{header}</>}
+      ListEmptyComponent={<>{items === null ? placeholder : emptyContent}</>}
+      ListFooterComponent={<>{footer}</>}
+      initialNumToRender={WINDOW_FIRST_BATCH}
+      maxToRenderPerBatch={WINDOW_BATCH}
+      windowSize={WINDOW_SIZE}
+      contentContainerStyle={contentContainerStyle}
+    />
+  );
+}
