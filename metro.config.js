@@ -14,4 +14,16 @@ const settingsKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex
 
 config.cacheVersion = [config.cacheVersion, `app-config-${settingsKey}`].filter(Boolean).join('|');
 
+// The HTML renderer takes ramda both file by file in its CommonJS form
+// ('ramda/src/pick') and through the index, which the web build resolves to
+// the ES form: point the files at the ES form too, so one copy ships.
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  context.resolveRequest(
+    context,
+    moduleName.startsWith('ramda/src/')
+      ? `ramda/es/${moduleName.slice('ramda/src/'.length)}`
+      : moduleName,
+    platform,
+  );
+
 module.exports = config;

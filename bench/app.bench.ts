@@ -21,6 +21,10 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS ?? 1);
 const LAUNCH_RUNS = Number(process.env.BENCH_LAUNCH_RUNS ?? 7);
 const TAPS = 100;
+// BENCH_ONLY=launch,quotes runs only those scenarios; the other rows print "—".
+const ONLY = String(process.env.BENCH_ONLY ?? '')
+  .split(',')
+  .filter((s) => s !== '');
 const SETTLE_MS = 700;
 
 jest.setTimeout(120 * 60_000);
@@ -296,15 +300,18 @@ test('the app side by side with the base build', async () => {
   };
   // Each scenario runs on both builds back to back, the first of the pair
   // taking turns, so a busy spell of the machine falls on both.
-  const scenarios: [number, (base: string, out: Figures) => Promise<void>][] = [
-    [LAUNCH_RUNS, (base, out) => launch(base, out)],
-    [RUNS, (base, out) => episodes(base, devices.e100, 100, out)],
-    [RUNS, (base, out) => episodes(base, devices.e1000, 1000, out)],
-    [RUNS, (base, out) => quotes(base, devices.q1000, out)],
-    [TAP_RUNS, (base, out) => taps(base, devices.demo, out)],
+  const scenarios: [string, number, (base: string, out: Figures) => Promise<void>][] = [
+    ['launch', LAUNCH_RUNS, (base, out) => launch(base, out)],
+    ['episodes100', RUNS, (base, out) => episodes(base, devices.e100, 100, out)],
+    ['episodes1000', RUNS, (base, out) => episodes(base, devices.e1000, 1000, out)],
+    ['quotes', RUNS, (base, out) => quotes(base, devices.q1000, out)],
+    ['taps', TAP_RUNS, (base, out) => taps(base, devices.demo, out)],
   ];
+  const unknown = ONLY.filter((name) => !scenarios.some(([n]) => n === name));
+  if (unknown.length > 0) throw new Error(`BENCH_ONLY: no scenario ${unknown.join(', ')}`);
   let turn = 0;
-  for (const [runs, measure] of scenarios) {
+  for (const [name, runs, measure] of scenarios) {
+    if (ONLY.length > 0 && !ONLY.includes(name)) continue;
     for (let run = 0; run < runs; run++) {
       for (const b of turn++ % 2 === 0 ? builds : [...builds].reverse()) {
         const out: Figures = {};

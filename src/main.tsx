@@ -2,28 +2,22 @@ import { DarkTheme, DefaultTheme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { Component, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NvAppState } from './app_state';
 import { NvAppStateProvider } from './app_state_provider';
-import { ApprovequotesWidget } from './approvequotes/approvequotes_widget';
-import { ArticlePageWidget } from './article_page/article_page_widget';
 import { authenticatedUserStream, jwtTokenStream } from './auth/auth_util';
 import { quorviaFirebaseUserStream } from './auth/firebase_user_provider';
-import { CompleteProfileWidget } from './complete_profile/complete_profile_widget';
 import { config } from './config';
-import { EditProfileWidget } from './edit_profile/edit_profile_widget';
-import { FavoriteArticlesWidget } from './favorite_articles/favorite_articles_widget';
-import { ForgotPasswordWidget } from './forgot_password/forgot_password_widget';
 import { LoginWidget } from './login/login_widget';
-import { MoreContentWidget } from './more_content/more_content_widget';
 import { routeErrorsToCrashReporting } from './norvane/error_reporting';
 import { useAppFonts } from './norvane/fonts';
+import { GestureRoot } from './norvane/gesture_root';
 import { setActionErrorReporter } from './norvane/kit/busy_action';
 import { KitHost, KitOverlays } from './norvane/kit/kit_host';
 import { showSnackBar } from './norvane/kit/snack_bars';
 import { AppStateNotifier } from './norvane/nav/app_state_notifier';
+import { onDemand } from './norvane/nav/on_demand_screen';
 import { createRouter, type NvRouter } from './norvane/nav/router';
 import { NvRouterView, type RouteScreens } from './norvane/nav/router_view';
 import { initializeFirebaseRemoteConfig } from './norvane/remote_config_startup';
@@ -34,49 +28,70 @@ import {
   type ThemeMode,
 } from './norvane/theme';
 import { OnboardingWidget } from './onboarding/onboarding_widget';
-import { PhoneSignInWidget } from './phone_sign_in/phone_sign_in_widget';
-import { PhoneSignInVerificationWidget } from './phone_sign_in_verification/phone_sign_in_verification_widget';
 import { AuthUiHost } from './platform/auth';
 import { getCrashReporting } from './platform/crash_reporting';
 import { isUnsavedWrite } from './platform/embedded/unsaved_write';
 import { loadFirebaseBackend } from './platform/firebase_loader';
-import { PodcastWidget } from './podcast/podcast_widget';
-import { PodcastFavoritesWidget } from './podcast_favorites/podcast_favorites_widget';
-import { PodcastsFavoritesWidget } from './podcasts_favorites/podcasts_favorites_widget';
-import { ProfilePageWidget } from './profile_page/profile_page_widget';
-import { QuorviaWidget } from './quorvia/quorvia_widget';
-import { QuotesWidget } from './quotes/quotes_widget';
-import { SignupWidget } from './signup/signup_widget';
-import { TheShowWidget } from './the_show/the_show_widget';
-import { Version12Widget } from './version12/version12_widget';
-import { WyrloWidget } from './wyrlo/wyrlo_widget';
-import { WyrloNetworkWidget } from './wyrlo_network/wyrlo_network_widget';
 
 export const APP_TITLE = 'Quorvia App Web';
 
-/** The one place route names meet their screens. */
+/**
+ * The one place route names meet their screens. Only the screens a launch
+ * can show come with the bundle's start; the others load on first use.
+ */
 export const routeScreens: RouteScreens = {
   login: LoginWidget,
-  signup: SignupWidget,
-  forgotPassword: ForgotPasswordWidget,
-  PhoneSignInVerification: PhoneSignInVerificationWidget,
-  editProfile: EditProfileWidget,
-  podcast: PodcastWidget,
-  wyrlo: WyrloWidget,
-  completeProfile: CompleteProfileWidget,
-  profilePage: ProfilePageWidget,
-  ArticlePage: ArticlePageWidget,
-  MoreContent: MoreContentWidget,
-  TheShow: TheShowWidget,
-  Quorvia: QuorviaWidget,
-  WyrloNetwork: WyrloNetworkWidget,
-  PhoneSignIn: PhoneSignInWidget,
-  version12: Version12Widget,
-  Quotes: QuotesWidget,
-  podcastsFavorites: PodcastsFavoritesWidget,
-  podcastFavorites: PodcastFavoritesWidget,
-  approvequotes: ApprovequotesWidget,
-  favoriteArticles: FavoriteArticlesWidget,
+  signup: onDemand(async () => (await import('./signup/signup_widget')).SignupWidget),
+  forgotPassword: onDemand(
+    async () => (await import('./forgot_password/forgot_password_widget')).ForgotPasswordWidget,
+  ),
+  PhoneSignInVerification: onDemand(
+    async () =>
+      (await import('./phone_sign_in_verification/phone_sign_in_verification_widget'))
+        .PhoneSignInVerificationWidget,
+  ),
+  editProfile: onDemand(
+    async () => (await import('./edit_profile/edit_profile_widget')).EditProfileWidget,
+  ),
+  podcast: onDemand(async () => (await import('./podcast/podcast_widget')).PodcastWidget),
+  wyrlo: onDemand(async () => (await import('./wyrlo/wyrlo_widget')).WyrloWidget),
+  completeProfile: onDemand(
+    async () => (await import('./complete_profile/complete_profile_widget')).CompleteProfileWidget,
+  ),
+  profilePage: onDemand(
+    async () => (await import('./profile_page/profile_page_widget')).ProfilePageWidget,
+  ),
+  ArticlePage: onDemand(
+    async () => (await import('./article_page/article_page_widget')).ArticlePageWidget,
+  ),
+  MoreContent: onDemand(
+    async () => (await import('./more_content/more_content_widget')).MoreContentWidget,
+  ),
+  TheShow: onDemand(async () => (await import('./the_show/the_show_widget')).TheShowWidget),
+  Quorvia: onDemand(async () => (await import('./quorvia/quorvia_widget')).QuorviaWidget),
+  WyrloNetwork: onDemand(
+    async () => (await import('./wyrlo_network/wyrlo_network_widget')).WyrloNetworkWidget,
+  ),
+  PhoneSignIn: onDemand(
+    async () => (await import('./phone_sign_in/phone_sign_in_widget')).PhoneSignInWidget,
+  ),
+  version12: onDemand(async () => (await import('./version12/version12_widget')).Version12Widget),
+  Quotes: onDemand(async () => (await import('./quotes/quotes_widget')).QuotesWidget),
+  podcastsFavorites: onDemand(
+    async () =>
+      (await import('./podcasts_favorites/podcasts_favorites_widget')).PodcastsFavoritesWidget,
+  ),
+  podcastFavorites: onDemand(
+    async () =>
+      (await import('./podcast_favorites/podcast_favorites_widget')).PodcastFavoritesWidget,
+  ),
+  approvequotes: onDemand(
+    async () => (await import('./approvequotes/approvequotes_widget')).ApprovequotesWidget,
+  ),
+  favoriteArticles: onDemand(
+    async () =>
+      (await import('./favorite_articles/favorite_articles_widget')).FavoriteArticlesWidget,
+  ),
   onboarding: OnboardingWidget,
 };
 
@@ -179,7 +194,7 @@ function Root() {
   }, []);
   if (!appState || !fontsReady) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <RootErrorBoundary>
           <NvAppStateProvider value={appState}>
@@ -187,7 +202,7 @@ function Root() {
           </NvAppStateProvider>
         </RootErrorBoundary>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

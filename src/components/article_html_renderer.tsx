@@ -9,6 +9,10 @@ import { useScreenSize } from '#/norvane/kit/phone_column';
 
 import { openArticleLink } from './article_link';
 
+// The bare renderer, for the player's description: one chunk holds the
+// renderer for every user, so nothing of it is shared into the start.
+export { default as RenderHtml } from 'react-native-render-html';
+
 export interface ArticleHtmlProps {
   readonly html: string;
   readonly baseStyle: MixedStyleDeclaration;

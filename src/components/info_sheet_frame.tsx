@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { useNvAppState } from '#/app_state_provider';
-import { SheetFrame, SheetHandle } from '#/norvane/kit';
+import { SheetFrame, SheetHandle } from '#/norvane/kit/sheet_frame';
 import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
 import { useNorvaneTheme, type NorvaneTheme } from '#/norvane/theme';
 

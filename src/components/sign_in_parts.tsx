@@ -13,8 +13,9 @@ import { TextInput } from 'react-native-paper';
 
 import { argbToCss } from '#/norvane/color';
 import { fontFace } from '#/norvane/fonts';
-import { filledButton, NorvaneIconButton } from '#/norvane/kit';
-import type { NvButtonOptions, NvIconSpec } from '#/norvane/kit';
+import { filledButton } from '#/norvane/kit/button_presets';
+import { NorvaneIconButton, type NvButtonOptions } from '#/norvane/kit/buttons';
+import type { NvIconSpec } from '#/norvane/kit/icons';
 import { textStyle, TextStyleHelper, type NorvaneTheme } from '#/norvane/theme';
 
 // The pieces the login and sign-up screens share.

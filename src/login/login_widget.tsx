@@ -15,7 +15,8 @@ import {
   TabLabel,
   TabRow,
 } from '#/components/sign_in_parts';
-import { NvButtonWidget, showModalBottomSheet } from '#/norvane/kit';
+import { showModalBottomSheet } from '#/norvane/kit/bottom_sheets';
+import { NvButtonWidget } from '#/norvane/kit/buttons';
 import type { NvParameters } from '#/norvane/nav/params';
 import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
 import { useScreen } from '#/norvane/screen/use_screen';

@@ -2,7 +2,7 @@ import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import { config } from '#/config';
 import { argbToCss } from '#/norvane/color';
-import { LottieFromUrl } from '#/norvane/kit';
+import { LottieFromUrl } from '#/norvane/kit/lottie';
 import { useScreenSize } from '#/norvane/kit/phone_column';
 import type { NvParameters } from '#/norvane/nav/params';
 import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';

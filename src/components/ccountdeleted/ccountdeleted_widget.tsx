@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { config } from '#/config';
 import { argbToCss } from '#/norvane/color';
-import { LottieFromUrl } from '#/norvane/kit';
+import { LottieFromUrl } from '#/norvane/kit/lottie';
 import { textStyle } from '#/norvane/theme';
 
 import { InfoSheetFrame } from '../info_sheet_frame';

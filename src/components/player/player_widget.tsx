@@ -50,7 +50,9 @@ export async function playerHeartTap(texts: EpisodeTexts): Promise<void> {
 }
 
 // The renderer and its HTML parser are fetched when the first player opens.
-const RenderHtml = lazy(() => import('react-native-render-html'));
+const RenderHtml = lazy(() =>
+  import('../article_html_renderer').then((m) => ({ default: m.RenderHtml })),
+);
 
 // No handler for links: a tap on one in the description opens nothing.
 const renderersProps = { a: { onPress: () => {} } };

@@ -18,7 +18,6 @@ import {
   useMemo,
   useState,
   useSyncExternalStore,
-  type ComponentType,
   type ReactNode,
 } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
@@ -30,6 +29,7 @@ import { closePageOverlay, useEscapeClosesOverlays } from '../kit/page_overlays'
 import { useNorvaneTheme } from '../theme';
 import { DynamicLinksHandler } from './dynamic_links_handler';
 import { locationOf } from './location';
+import type { ScreenComponent } from './on_demand_screen';
 import { NvParameters } from './params';
 import {
   ERROR_ROUTE,
@@ -52,9 +52,7 @@ interface RouteParams {
 type ParamList = Record<string, RouteParams | undefined>;
 
 /** The screen each child route shows; the composition root binds them. */
-export type RouteScreens = Readonly<
-  Record<ChildRouteName, ComponentType<{ params: NvParameters }>>
->;
+export type RouteScreens = Readonly<Record<ChildRouteName, ScreenComponent>>;
 
 function isChildRoute(name: RouteName): name is ChildRouteName {
   return name !== ROOT_ROUTE && name !== ERROR_ROUTE;
