@@ -45,7 +45,10 @@ export interface EpisodesTabProps {
   readonly pagedList: EpisodesPagedList;
 }
 
-export function EpisodesTab(props: EpisodesTabProps) {
+// A rebuild of the screen (one per page event) leaves the tab as it is unless
+// its season changed: the list, the seasons and the cards follow their own
+// streams.
+export const EpisodesTab = memo(function EpisodesTab(props: EpisodesTabProps) {
   const theme = useNorvaneTheme();
   const { width } = useScreenSize();
   const seasons = useLatest(querySeasonsByTitle, 'seasons');
@@ -116,7 +119,7 @@ export function EpisodesTab(props: EpisodesTabProps) {
       )}
     </View>
   );
-}
+});
 
 const episodeKey = (e: EpisodesRecord, i: number) => e.nvRef?.path ?? String(i);
 

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { queryEpisodesRecord, queryEpisodesRecordPage } from '#/backend/backend';
@@ -64,6 +64,25 @@ const PodcastHeader = memo(function PodcastHeader() {
   );
 });
 
+// Like the header, left as it is by rebuilds while its episode stays the same.
+const LatestEpisode = memo(function LatestEpisode({
+  episode,
+  rebuild,
+}: {
+  episode: EpisodesRecord;
+  rebuild: () => void;
+}) {
+  return (
+    <LatestEpisodeCard
+      episode={episode}
+      onTap={() => runChain(() => latestCardTap(episode, rebuild))}
+      onDoubleTap={() => runChain(() => latestCardDoubleTap(episode))}
+      onHeart={() => latestCardHeart(episode)}
+      onPlay={() => latestCardPlay(rebuild)}
+    />
+  );
+});
+
 /** The landing screen: header, presentation, latest episode and the two tabs. */
 export function PodcastWidget(_props: { params: NvParameters }) {
   const { appState } = useScreen('podcast');
@@ -102,11 +121,14 @@ export function PodcastWidget(_props: { params: NvParameters }) {
     'latest-episode',
   );
 
-  const chooseSeason = (season: string) => {
-    seasonNow.current = season;
-    setSelectedSeason(season);
-    rebuild();
-  };
+  const chooseSeason = useCallback(
+    (season: string) => {
+      seasonNow.current = season;
+      setSelectedSeason(season);
+      rebuild();
+    },
+    [rebuild],
+  );
 
   const body = (
     <View
@@ -126,13 +148,7 @@ export function PodcastWidget(_props: { params: NvParameters }) {
           {latest === undefined ? (
             <PodcastSpinner />
           ) : latest.length === 0 ? null : (
-            <LatestEpisodeCard
-              episode={latest[0]}
-              onTap={() => runChain(() => latestCardTap(latest[0], rebuild))}
-              onDoubleTap={() => runChain(() => latestCardDoubleTap(latest[0]))}
-              onHeart={() => latestCardHeart(latest[0])}
-              onPlay={() => latestCardPlay(rebuild)}
-            />
+            <LatestEpisode episode={latest[0]} rebuild={rebuild} />
           )}
           <View testID="podcast-tabs" style={{ height: TAB_BOX_HEIGHT }}>
             <ScrollView horizontal style={{ flexGrow: 0 }}>

@@ -1,4 +1,5 @@
 // The "More Like This" tab: every recommended podcast, live.
+import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { queryPodcastsRecord } from '#/backend/backend';
@@ -9,7 +10,11 @@ import { useLatest } from '#/norvane/use_latest';
 
 import { podcastCardDoubleTap, podcastCardTap, podcastLink, podcastPlay } from './podcast_actions';
 
-export function SimilarPodcastsTab({ rebuild }: { rebuild: () => void }) {
+export const SimilarPodcastsTab = memo(function SimilarPodcastsTab({
+  rebuild,
+}: {
+  rebuild: () => void;
+}) {
   const theme = useNorvaneTheme();
   const podcasts = useLatest(() => queryPodcastsRecord(), 'podcasts');
   return (
@@ -35,4 +40,4 @@ export function SimilarPodcastsTab({ rebuild }: { rebuild: () => void }) {
       )}
     </View>
   );
-}
+});

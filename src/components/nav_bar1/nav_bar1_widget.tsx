@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 
 import { useNvAppState } from '#/app_state_provider';
@@ -76,8 +77,11 @@ export async function navBarTap(item: NavBarItem, router: Pick<NvRouter, 'pushNa
 const BAR_HEIGHT = 90;
 const BAND_HEIGHT = 70;
 
-/** The bottom bar laid over the foot of the four main pages. */
-export function NavBar1Widget() {
+/**
+ * The bottom bar laid over the foot of the four main pages. It has no inputs:
+ * a rebuild of its page leaves it alone; it follows the app state itself.
+ */
+export const NavBar1Widget = memo(function NavBar1Widget() {
   useNvAppState();
   const theme = useNorvaneTheme();
   const router = useNvRouter();
@@ -138,4 +142,4 @@ export function NavBar1Widget() {
       </View>
     </View>
   );
-}
+});

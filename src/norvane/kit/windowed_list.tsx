@@ -2,7 +2,7 @@
 // view: what comes before the items is its header, what follows them its
 // footer, so the screen keeps one scrolling column while only the cards near
 // the viewport are mounted.
-import type { ReactElement, ReactNode } from 'react';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { FlatList, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
 
 /**
@@ -53,12 +53,17 @@ export function WindowedList<T>({
 }: WindowedListProps<T>) {
   // react-native-web writes a dataSet as data-* attributes; native ignores it.
   const factProps = facts ? ({ dataSet: facts } as object) : null;
+  // The same cell renderer from draw to draw, so a new page redraws no card.
+  const renderCell = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
+    [renderItem],
+  );
   return (
     <FlatList<T>
       testID={testID}
       {...factProps}
       data={items ?? NOTHING}
-      renderItem={({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index)}
+      renderItem={renderCell}
       keyExtractor={keyOf}
       ListHeaderComponent={<>{header}</>}
       ListEmptyComponent={<>{items === null ? placeholder : emptyContent}</>}
