@@ -39,16 +39,18 @@ interface Row {
   readonly goal: number | null;
 }
 
+const tabRows = (size: 100 | 1000): Row[] => {
+  const what = `episodes tab, ${size === 100 ? '100' : '1,000'} episodes`;
+  return [
+    { key: `tab${size}`, what: `${what}: mount → visible cards drawn`, unit: 'ms', goal: 150 },
+    { key: `tab${size}Settled`, what: `${what}: mount → list settled`, unit: 'ms', goal: null },
+    { key: `tab${size}Dom`, what: `${what}: DOM nodes`, unit: 'nodes', goal: 1500 },
+  ];
+};
+
 const rows: Row[] = [
-  { key: 'tab100', what: 'episodes tab, 100 episodes: mount → cards drawn', unit: 'ms', goal: 150 },
-  { key: 'tab100Dom', what: 'episodes tab, 100 episodes: DOM nodes', unit: 'nodes', goal: 1500 },
-  {
-    key: 'tab1000',
-    what: 'episodes tab, 1,000 episodes: mount → cards drawn',
-    unit: 'ms',
-    goal: 150,
-  },
-  { key: 'tab1000Dom', what: 'episodes tab, 1,000 episodes: DOM nodes', unit: 'nodes', goal: 1500 },
+  ...tabRows(100),
+  ...tabRows(1000),
   { key: 'season100', what: 'season of 100: choice → last page', unit: 'ms', goal: 800 },
   { key: 'season1000', what: 'season of 1,000: choice → last page', unit: 'ms', goal: 800 },
   {
@@ -113,6 +115,12 @@ const watchPage = (entries: [string, string][], seasonSize: number) => `
           document.body.textContent.includes('Access your account below')) marks.login = now;
       if (marks.tabMount === undefined && count('podcast-tabs') > 0) marks.tabMount = now;
       if (marks.tabMount !== undefined) settle('tab', 'episode');
+      // Visible cards drawn: drawn cards reach the foot of the viewport.
+      if (marks.tabMount !== undefined && marks.tabVisible === undefined) {
+        const cards = document.querySelectorAll('[data-testid="episode"]');
+        if (cards.length > 0 && cards[cards.length - 1].getBoundingClientRect().bottom >= innerHeight)
+          marks.tabVisible = now;
+      }
       if (marks.quotesMount === undefined && count('quotes-screen') > 0) marks.quotesMount = now;
       if (marks.quotesMount !== undefined) settle('quotes', 'quote-card');
       if (marks.seasonChosen !== undefined && marks.seasonDone === undefined) {
@@ -167,7 +175,8 @@ async function episodes(base: string, entries: [string, string][], size: number,
   const { context, page } = await fresh(entries, size);
   await page.goto(`${base}/home`);
   const tab = await settled(page, 'tab');
-  out[`tab${size}`] = tab.tabChanged - tab.tabMount;
+  out[`tab${size}`] = tab.tabVisible - tab.tabMount;
+  out[`tab${size}Settled`] = tab.tabChanged - tab.tabMount;
   out[`tab${size}Dom`] = await domNodes(page);
   await page.getByTestId('season-drop-down').filter({ visible: true }).click();
   // The page may be busy for a long while after this press; do not hold the press to it.

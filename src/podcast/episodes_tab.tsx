@@ -50,7 +50,8 @@ export interface EpisodesTabProps {
 // streams.
 export const EpisodesTab = memo(function EpisodesTab(props: EpisodesTabProps) {
   const theme = useNorvaneTheme();
-  const { width } = useScreenSize();
+  const { width, height } = useScreenSize();
+  const firstBatch = screenOfCards(height);
   const seasons = useLatest(querySeasonsByTitle, 'seasons');
 
   // The tab's scroll view is the list itself: the drop-down and the hint
@@ -97,7 +98,12 @@ export const EpisodesTab = memo(function EpisodesTab(props: EpisodesTabProps) {
   return (
     <View testID="episodes-tab" style={{ flex: 1 }}>
       {props.selectedSeason === ALL_SEASONS ? (
-        <LiveEpisodeList rebuild={props.rebuild} header={header} footer={footer} />
+        <LiveEpisodeList
+          rebuild={props.rebuild}
+          header={header}
+          footer={footer}
+          firstBatch={firstBatch}
+        />
       ) : (
         <LivePagedListView
           testID="season-episodes"
@@ -107,6 +113,7 @@ export const EpisodesTab = memo(function EpisodesTab(props: EpisodesTabProps) {
           firstPageIndicator={<PodcastSpinner />}
           header={header}
           footer={footer}
+          firstBatch={firstBatch}
           renderItem={(episode) => (
             <EpisodeListCard
               testID="season-episode"
@@ -121,16 +128,25 @@ export const EpisodesTab = memo(function EpisodesTab(props: EpisodesTabProps) {
   );
 });
 
+// An episode card is over 100 high. The tab's frame is far taller than the
+// screen, so its list draws what a screen can show first and fills the rest
+// of its window in the frames after.
+const EPISODE_CARD_MIN_HEIGHT = 100;
+const screenOfCards = (screenHeight: number) =>
+  Math.max(1, Math.ceil(screenHeight / EPISODE_CARD_MIN_HEIGHT));
+
 const episodeKey = (e: EpisodesRecord, i: number) => e.nvRef?.path ?? String(i);
 
 function LiveEpisodeList({
   rebuild,
   header,
   footer,
+  firstBatch,
 }: {
   rebuild: () => void;
   header: ReactNode;
   footer: ReactNode;
+  firstBatch: number;
 }) {
   const episodes = useLatest(
     () => queryEpisodesRecord({ queryBuilder: (q) => q.orderBy('release', 'desc') }),
@@ -144,6 +160,7 @@ function LiveEpisodeList({
       header={header}
       placeholder={<PodcastSpinner />}
       footer={footer}
+      firstBatch={firstBatch}
       renderItem={(episode) => (
         <EpisodeListCard
           testID="episode"

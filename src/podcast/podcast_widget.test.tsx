@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import type * as ExpoImage from 'expo-image';
 import type * as ReactModule from 'react';
+import { Dimensions } from 'react-native';
 
 import { NvAppState } from '#/app_state';
 import { dismissTopSheet, openSheetCount } from '#/norvane/kit';
@@ -88,5 +89,24 @@ describe('podcast home screen', () => {
     // The screen was built again five times; its header cover was not.
     expect(mockImageRenders).toHaveBeenCalledTimes(imagesAtFirst);
     expect(screen.getByTestId('episodes-tab')).toBeTruthy();
+  });
+
+  test('the episodes tab, far taller than the screen, first draws a screen of its 100 cards', async () => {
+    await bed.seed(
+      Array.from({ length: 100 }, (_, i) => ({
+        path: `episodes/e${String(i).padStart(3, '0')}`,
+        data: {
+          title: `Episode ${i}`,
+          release: `2024-01-${String((i % 28) + 1).padStart(2, '0')}`,
+        },
+      })),
+    );
+    await bed.signUp('member@quorvia.example');
+    bed.render(<PodcastWidget params={params} />);
+    const first = await screen.findAllByTestId('episode');
+    // A card is over 100 high: more would be drawn below the screen's foot.
+    const screenOfCards = Math.ceil(Dimensions.get('window').height / 100);
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThanOrEqual(screenOfCards);
   });
 });

@@ -34,6 +34,12 @@ export interface WindowedListProps<T> {
   readonly testID?: string;
   readonly contentContainerStyle?: StyleProp<ViewStyle>;
   readonly facts?: ListFacts;
+  /**
+   * Cards in the first draw, WINDOW_FIRST_BATCH unless given. A list whose
+   * frame is taller than the screen draws a screen's worth first and the
+   * rest of its window in the frames after.
+   */
+  readonly firstBatch?: number;
 }
 
 const NOTHING: readonly never[] = [];
@@ -50,6 +56,7 @@ export function WindowedList<T>({
   testID,
   contentContainerStyle,
   facts,
+  firstBatch = WINDOW_FIRST_BATCH,
 }: WindowedListProps<T>) {
   // react-native-web writes a dataSet as data-* attributes; native ignores it.
   const factProps = facts ? ({ dataSet: facts } as object) : null;
@@ -68,7 +75,7 @@ export function WindowedList<T>({
       ListHeaderComponent={<>{header}</>}
       ListEmptyComponent={<>{items === null ? placeholder : emptyContent}</>}
       ListFooterComponent={<>{footer}</>}
-      initialNumToRender={WINDOW_FIRST_BATCH}
+      initialNumToRender={firstBatch}
       maxToRenderPerBatch={WINDOW_BATCH}
       windowSize={WINDOW_SIZE}
       contentContainerStyle={contentContainerStyle}

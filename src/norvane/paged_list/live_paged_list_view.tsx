@@ -62,6 +62,8 @@ export interface LivePagedListViewProps<T, K, Q extends Comparable<Q>> {
   readonly contentContainerStyle?: StyleProp<ViewStyle>;
   /** While true the screen cannot query yet: the list shows its first-page indicator and asks for nothing. */
   readonly waiting?: boolean;
+  /** Cards in the list's first draw (the windowed list's default unless given). */
+  readonly firstBatch?: number;
   readonly testID?: string;
 }
 
@@ -82,6 +84,7 @@ export function LivePagedListView<T, K, Q extends Comparable<Q>>({
   footer,
   contentContainerStyle,
   waiting = false,
+  firstBatch,
   testID = 'paged-list',
 }: LivePagedListViewProps<T, K, Q>) {
   const controller = waiting ? null : list.obtainController(query);
@@ -116,6 +119,7 @@ export function LivePagedListView<T, K, Q extends Comparable<Q>>({
         </>
       }
       contentContainerStyle={contentContainerStyle}
+      firstBatch={firstBatch}
     />
   );
 }
