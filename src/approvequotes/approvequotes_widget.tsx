@@ -12,7 +12,7 @@ import { openQuoteupdateSheet } from '#/components/quoteupdate/quoteupdate_widge
 import { openQuoteUpload } from '#/components/quoteupload/open_quoteupload';
 import { config } from '#/config';
 import { argbToCss } from '#/norvane/color';
-import { EndOfListFooter, NorvaneIconButton, WindowedList } from '#/norvane/kit';
+import { EndOfListFooter, NorvaneIconButton, recordKey, WindowedList } from '#/norvane/kit';
 import { FloatingButton } from '#/norvane/kit/floating_button';
 import type { NvParameters } from '#/norvane/nav/params';
 import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
@@ -79,7 +79,7 @@ export function ApprovequotesWidget(_props: { params: NvParameters }) {
             testID="approvequotes-list"
             // Nobody but the administrator sees a card, not even a spinner.
             items={admin ? quotes : []}
-            keyOf={(q, i) => q.nvRef?.path ?? String(i)}
+            keyOf={recordKey}
             header={
               <>
                 <QuotesHeader title="Approve Quotes" />

@@ -8,7 +8,13 @@ import type { ArticleFavoritesRecord } from '#/backend/schema';
 import { argbToCss } from '#/norvane/color';
 import { useTapAndDoubleTap } from '#/norvane/double_tap';
 import { fontFace } from '#/norvane/fonts';
-import { EndOfListFooter, NorvaneIconButton, NvRippleSpinner, WindowedList } from '#/norvane/kit';
+import {
+  EndOfListFooter,
+  NorvaneIconButton,
+  NvRippleSpinner,
+  recordKey,
+  WindowedList,
+} from '#/norvane/kit';
 import { VerticalGradient } from '#/norvane/kit/vertical_gradient';
 import type { NvParameters } from '#/norvane/nav/params';
 import type { NvRouter } from '#/norvane/nav/router';
@@ -119,7 +125,7 @@ export function FavoriteArticlesWidget(_props: { params: NvParameters }) {
         <WindowedList
           testID="favorite-articles-list"
           items={favorites ?? null}
-          keyOf={(favorite, i) => favorite.nvRef?.path ?? String(i)}
+          keyOf={recordKey}
           header={
             <Text
               style={[textStyle(theme.bodyText1), { paddingHorizontal: 16, paddingVertical: 8 }]}

@@ -8,7 +8,7 @@ import { EpisodesRecord } from '#/backend/schema';
 import { querySeasonsByTitle, seasonOptions } from '#/backend/seasons';
 import { EpisodeCard, PodcastSpinner } from '#/components/podcast_cards/podcast_cards';
 import { argbToCss } from '#/norvane/color';
-import { EndOfListFooter, NorvaneDropDown, WindowedList } from '#/norvane/kit';
+import { EndOfListFooter, NorvaneDropDown, recordKey, WindowedList } from '#/norvane/kit';
 import { useScreenSize } from '#/norvane/kit/phone_column';
 import { LivePagedListView, type LivePagedList } from '#/norvane/paged_list';
 import { runChain } from '#/norvane/screen/run_chain';
@@ -109,7 +109,7 @@ export const EpisodesTab = memo(function EpisodesTab(props: EpisodesTabProps) {
           testID="season-episodes"
           list={props.pagedList}
           query={seasonQuery(props.selectedSeason)}
-          keyOf={episodeKey}
+          keyOf={recordKey}
           firstPageIndicator={<PodcastSpinner />}
           header={header}
           footer={footer}
@@ -135,8 +135,6 @@ const EPISODE_CARD_MIN_HEIGHT = 100;
 const screenOfCards = (screenHeight: number) =>
   Math.max(1, Math.ceil(screenHeight / EPISODE_CARD_MIN_HEIGHT));
 
-const episodeKey = (e: EpisodesRecord, i: number) => e.nvRef?.path ?? String(i);
-
 function LiveEpisodeList({
   rebuild,
   header,
@@ -156,7 +154,7 @@ function LiveEpisodeList({
     <WindowedList
       testID="all-episodes"
       items={episodes ?? null}
-      keyOf={episodeKey}
+      keyOf={recordKey}
       header={header}
       placeholder={<PodcastSpinner />}
       footer={footer}

@@ -8,7 +8,7 @@ import { QuoteCard } from '#/components/quote_parts/quote_card';
 import { QuotesHeader, QuotesSpinner } from '#/components/quote_parts/quote_chrome';
 import { openQuoteUpload } from '#/components/quoteupload/open_quoteupload';
 import { argbToCss } from '#/norvane/color';
-import { EndOfListFooter } from '#/norvane/kit';
+import { EndOfListFooter, recordKey } from '#/norvane/kit';
 import { FloatingButton } from '#/norvane/kit/floating_button';
 import type { NvParameters } from '#/norvane/nav/params';
 import {
@@ -57,7 +57,7 @@ export function QuotesWidget(_props: { params: NvParameters }) {
             query={query}
             // The database would refuse a first page asked as nobody.
             waiting={!authKnown}
-            keyOf={(q, i) => q.nvRef?.path ?? String(i)}
+            keyOf={recordKey}
             header={<QuotesHeader title="Quotes" />}
             renderItem={(q) => (
               <View style={{ paddingHorizontal: 16, paddingBottom: 16 }}>

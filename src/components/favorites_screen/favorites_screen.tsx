@@ -10,7 +10,13 @@ import { deleteFavorite } from '#/backend/favorites';
 import { argbToCss } from '#/norvane/color';
 import { useTapAndDoubleTap } from '#/norvane/double_tap';
 import { hapticFeedback } from '#/norvane/haptics';
-import { EndOfListFooter, NorvaneIconButton, showSnackBar, WindowedList } from '#/norvane/kit';
+import {
+  EndOfListFooter,
+  NorvaneIconButton,
+  recordKey,
+  showSnackBar,
+  WindowedList,
+} from '#/norvane/kit';
 import type { NvRouter } from '#/norvane/nav/router';
 import { startAction, type ActionSpec } from '#/norvane/screen/action_log';
 import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
@@ -120,7 +126,7 @@ export function FavoritesScreen<T extends FavoriteItem>({
         <WindowedList
           testID="favorites-scroll"
           items={favorites ?? null}
-          keyOf={(item, i) => item.nvRef?.path ?? String(i)}
+          keyOf={recordKey}
           header={<Text style={[textStyle(theme.bodyText1), { margin: 16 }]}>{spec.hint}</Text>}
           placeholder={<PodcastSpinner />}
           // Marks that the list has arrived, however many cards it holds.

@@ -42,6 +42,14 @@ export interface WindowedListProps<T> {
   readonly firstBatch?: number;
 }
 
+/** For `keyOf`: a record read from a document is keyed by the document's path. */
+export function recordKey(
+  record: { readonly nvRef: { readonly path: string } | null },
+  index: number,
+): string {
+  return record.nvRef?.path ?? String(index);
+}
+
 const NOTHING: readonly never[] = [];
 const indexKey = (_: unknown, index: number) => String(index);
 
