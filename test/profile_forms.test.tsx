@@ -96,14 +96,14 @@ function formState() {
 }
 
 describe('the birthday chain', () => {
-  test('a picked date is kept and raises "birthdayselected"; the picker spans 1900 to 2050', async () => {
+  test('a picked date is kept and raises "birthdayselected"; the picker spans 1900 to today', async () => {
     const form = formState();
-    const today = new Date(2025, 2, 1);
+    const today = new Date(2025, 2, 1, 14, 30);
     const chain = pickBirthday(ctx, completeProfileEvents.selectBirthday, form, today);
     const requests = [await answerDatePicker(june15)];
     await run(bed, chain);
     expect(requests).toEqual([
-      { initialDate: today, firstDate: new Date(1900, 0, 1), lastDate: new Date(2050, 0, 1) },
+      { initialDate: today, firstDate: new Date(1900, 0, 1), lastDate: new Date(2025, 2, 1) },
     ]);
     // The picked day at local midnight, whatever the hour the picker gave.
     expect(form.date).toEqual(june15);

@@ -1,10 +1,8 @@
-import { DEFAULT_ACCENT_COLOR } from '#/backend/account_color';
-import { createUsersRecordData } from '#/backend/schema';
+import { completedProfileData } from '#/backend/profile_fields';
 import type { ProfileActionContext } from '#/components/profile_screen_support';
 import { hapticFeedback } from '#/norvane/haptics';
 import { showOkAlert } from '#/norvane/kit/ok_alert';
 import { startAction } from '#/norvane/screen/action_log';
-import { calculateAge } from '#/norvane/util';
 import { getDocumentStore } from '#/platform/document_store';
 import type { DocumentReference } from '#/platform/values';
 
@@ -36,19 +34,7 @@ export async function saveCompleteProfile(
     return;
   }
   step('backend_call');
-  await getDocumentStore().update(
-    shown,
-    createUsersRecordData({
-      displayName: input.displayName,
-      userSex: input.userSex ?? undefined,
-      completeNotification: 1,
-      photoUrl: input.uploadedFileUrl,
-      age: calculateAge(birth, now),
-      birth,
-      birthdaycompleted: true,
-      color: DEFAULT_ACCENT_COLOR,
-    }),
-  );
+  await getDocumentStore().update(shown, completedProfileData({ ...input, birth }, now));
   step('update_local_state');
   ctx.appState.update(() => {
     ctx.appState.completeprofile = true;

@@ -1,6 +1,7 @@
 // The chains the complete-profile and edit-profile screens share: the back
 // arrow, the avatar upload and the birthday picker.
 import { currentUserUid } from '#/auth/auth_util';
+import { birthdayRange } from '#/backend/birthday_range';
 import { uploadMediaWithSourceSheet } from '#/backend/media/media_source_sheet';
 import { hapticFeedback } from '#/norvane/haptics';
 import { startAction } from '#/norvane/screen/action_log';
@@ -40,11 +41,7 @@ export async function pickBirthday(
 ): Promise<void> {
   const step = startAction({ event, kind: 'Button' });
   step('date_time_picker');
-  const picked = await ctx.pickDate({
-    initialDate: today,
-    firstDate: new Date(1900, 0, 1),
-    lastDate: new Date(2050, 0, 1),
-  });
+  const picked = await ctx.pickDate({ initialDate: today, ...birthdayRange(today) });
   if (picked !== null) form.setDatePicked(picked);
   step('haptic_feedback');
   await hapticFeedback('medium');

@@ -1,5 +1,5 @@
 import { sendEmailVerification } from '#/auth/auth_manager';
-import { createUsersRecordData } from '#/backend/schema';
+import { editedProfileData, type EditedProfile } from '#/backend/profile_fields';
 import { showProfileSheet, type ProfileActionContext } from '#/components/profile_screen_support';
 import { VerifyemailWidget } from '#/components/verifyemail/verifyemail_widget';
 import { showOkAlert } from '#/norvane/kit/ok_alert';
@@ -23,12 +23,7 @@ export function editableDocument(
   return own;
 }
 
-export interface EditProfileInput {
-  readonly displayName: string;
-  readonly email: string;
-  readonly uploadedFileUrl: string;
-  readonly datePicked: Date | null;
-}
+export type EditProfileInput = EditedProfile;
 
 export async function saveEditProfile(
   ctx: ProfileActionContext,
@@ -45,16 +40,7 @@ export async function saveEditProfile(
     return;
   }
   step('backend_call');
-  await getDocumentStore().update(
-    shown,
-    createUsersRecordData({
-      displayName: input.displayName,
-      // Only the document changes; the account keeps its sign-in address.
-      email: input.email,
-      photoUrl: input.uploadedFileUrl === '' ? undefined : input.uploadedFileUrl,
-      birth: input.datePicked ?? undefined,
-    }),
-  );
+  await getDocumentStore().update(shown, editedProfileData(input));
   step('auth');
   await sendEmailVerification();
   step('update_local_state');

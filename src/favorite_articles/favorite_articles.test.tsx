@@ -106,7 +106,7 @@ describe('actions', () => {
   test('a refused delete stops before the snack bar', async () => {
     const [fav] = await favorites({ title: 'T' });
     // Someone else may not delete the member's favourite.
-    bed.actingAs = { uid: 'someone-else', email: null, emailVerified: false };
+    bed.actingAs = { uid: 'someone-else', email: null, emailVerified: false, isAnonymous: false };
     await expect(removeFavoriteArticle(fav)).rejects.toThrow(/permission/i);
     expect(bed.timeline).toEqual([
       'FAVORITE_ARTICLES_Column_5ttw0nl6_ON_DOU',
@@ -118,7 +118,7 @@ describe('actions', () => {
 describe('screen', () => {
   test('lists the member favourites only, and drops a removed one', async () => {
     await favorites({ title: 'First', author: 'x'.repeat(60) }, { title: 'Second' });
-    bed.actingAs = { uid: 'other', email: null, emailVerified: false };
+    bed.actingAs = { uid: 'other', email: null, emailVerified: false, isAnonymous: false };
     await addArticleFavorite({ ...none, title: 'Not mine' }, new DocumentReference('users/other'));
     bed.actingAs = null;
 

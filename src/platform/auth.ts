@@ -45,7 +45,14 @@ export function setAuthForTests(auth: AuthService | null): void {
 /** Who the embedded store's access rules see: the signed-in account, if any. */
 export function currentIdentity(): Identity | null {
   const user = seedingAs ?? getAuth().currentUser();
-  return user ? { uid: user.uid, email: user.email, emailVerified: user.emailVerified } : null;
+  return user
+    ? {
+        uid: user.uid,
+        email: user.email,
+        emailVerified: user.emailVerified,
+        isAnonymous: user.isAnonymous,
+      }
+    : null;
 }
 
 /** What the authentication needs on screen: the embedded backend's demo chooser. */

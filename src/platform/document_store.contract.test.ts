@@ -36,8 +36,8 @@ type Who = 'owner' | 'admin' | 'alice' | 'nobody';
 
 const identities: Record<Who, Identity | null> = {
   owner: RULES_OWNER,
-  admin: { uid: 'root', email: ADMIN_EMAIL, emailVerified: true },
-  alice: { uid: 'alice', email: 'alice@example.com', emailVerified: true },
+  admin: { uid: 'root', email: ADMIN_EMAIL, emailVerified: true, isAnonymous: false },
+  alice: { uid: 'alice', email: 'alice@example.com', emailVerified: true, isAnonymous: false },
   nobody: null,
 };
 

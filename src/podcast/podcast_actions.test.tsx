@@ -210,7 +210,7 @@ describe('saving an episode or a podcast from a card', () => {
   });
 
   test('a write the rules refuse ends the chain: no snack bar, no haptic', async () => {
-    bed.actingAs = { uid: 'someone-else', email: null, emailVerified: false };
+    bed.actingAs = { uid: 'someone-else', email: null, emailVerified: false, isAnonymous: false };
     await expect(episodeCardDoubleTap(episodeListVariants.paged, episode)).rejects.toMatchObject({
       code: 'permission-denied',
     });

@@ -25,7 +25,7 @@ beforeEach(async () => {
 async function saved(owner: string, texts: { title: string; brief?: string } = { title: 'Saved' }) {
   const ref = bed.store.newDocument('podcast-favorites');
   const user = new DocumentReference(`users/${owner}`);
-  bed.actingAs = { uid: owner, email: null, emailVerified: false };
+  bed.actingAs = { uid: owner, email: null, emailVerified: false, isAnonymous: false };
   await bed.store.set(ref, createPodcastFavoritesRecordData({ ...texts, user }));
   bed.actingAs = null;
   return new PodcastFavoritesRecord((b) => {
@@ -116,7 +116,7 @@ describe('favourite episodes screen', () => {
       'PODCAST_FAVORITES_Column_mhpj9oaw_ON_DOU',
       'Column_backend_call',
     ]);
-    bed.actingAs = { uid: 'someone-else', email: null, emailVerified: false };
+    bed.actingAs = { uid: 'someone-else', email: null, emailVerified: false, isAnonymous: false };
     expect(await bed.stored('podcast-favorites', { uid: 'someone-else' })).toHaveLength(1);
   });
 });

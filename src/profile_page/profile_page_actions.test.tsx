@@ -302,7 +302,7 @@ describe('account deletion', () => {
     ]);
     expect(appState().accountdeleted).toBe(true);
     // Read as the removed account would: nothing is left.
-    bed.actingAs = { uid: ownRef.id, email: EMAIL, emailVerified: false };
+    bed.actingAs = { uid: ownRef.id, email: EMAIL, emailVerified: false, isAnonymous: false };
     expect((await bed.store.get(ownRef)).exists).toBe(false);
     expect(bed.auth.currentUser()).toBeNull();
   });

@@ -1,5 +1,6 @@
 import { deleteUser, sendEmailVerification, signOut } from '#/auth/auth_manager';
 import { DEFAULT_ACCENT_COLOR } from '#/backend/account_color';
+import { deleteAccountData } from '#/backend/account_data';
 import { createUsersRecordData } from '#/backend/schema';
 import { NewbottomsheetWidget } from '#/components/newbottomsheet/newbottomsheet_widget';
 import { showProfileSheet, type ProfileActionContext } from '#/components/profile_screen_support';
@@ -166,9 +167,9 @@ export async function deleteAccount(
   if (!confirmed) return;
   step('haptic_feedback');
   await hapticFeedback('medium');
-  // The document goes first, while the account may still read and write it.
+  // The account's data goes first, while the account may still read and write it.
   step('backend_call');
-  await getDocumentStore().delete(shown);
+  await deleteAccountData(shown);
   step('haptic_feedback');
   await hapticFeedback('vibrate');
   step('auth');

@@ -76,7 +76,7 @@ describe('Get Started', () => {
 
   test('a failing document write ends the chain: signed in, no navigation', async () => {
     // Who the rules see is someone else: the new account's document cannot be written.
-    bed.actingAs = { uid: 'someone-else', email: null, emailVerified: false };
+    bed.actingAs = { uid: 'someone-else', email: null, emailVerified: false, isAnonymous: false };
     await expect(
       signUpWithEmail(signIn.runtime(), 'a@b.example', 'pw1234', 'pw1234'),
     ).rejects.toThrow();

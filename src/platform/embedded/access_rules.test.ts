@@ -32,14 +32,19 @@ const ADMIN_EMAIL = settingsTable.adminEmail.default;
 
 const people = {
   nobody: null,
-  alice: { uid: 'alice', email: 'alice@example.com', emailVerified: true },
-  bob: { uid: 'bob', email: 'bob@example.com', emailVerified: false },
-  carol: { uid: 'carol', email: null, emailVerified: false },
-  admin: { uid: 'root', email: ADMIN_EMAIL, emailVerified: true },
+  alice: { uid: 'alice', email: 'alice@example.com', emailVerified: true, isAnonymous: false },
+  bob: { uid: 'bob', email: 'bob@example.com', emailVerified: false, isAnonymous: false },
+  carol: { uid: 'carol', email: null, emailVerified: false, isAnonymous: false },
+  admin: { uid: 'root', email: ADMIN_EMAIL, emailVerified: true, isAnonymous: false },
   // Same address but for the case: not the administrator.
-  impostor: { uid: 'mallory', email: ADMIN_EMAIL.toUpperCase(), emailVerified: true },
+  impostor: {
+    uid: 'mallory',
+    email: ADMIN_EMAIL.toUpperCase(),
+    emailVerified: true,
+    isAnonymous: false,
+  },
   // The administrator's address, never confirmed: anyone could have signed up with it.
-  unverified: { uid: 'trudy', email: ADMIN_EMAIL, emailVerified: false },
+  unverified: { uid: 'trudy', email: ADMIN_EMAIL, emailVerified: false, isAnonymous: false },
 } satisfies Record<string, Identity | null>;
 type Who = keyof typeof people;
 
@@ -350,7 +355,7 @@ describe('embedded access rules', () => {
     const store = new EmbeddedDocumentStore({
       storage: AsyncStorage,
       adminEmail: '',
-      identity: () => ({ uid: 'x', email: '', emailVerified: true }),
+      identity: () => ({ uid: 'x', email: '', emailVerified: true, isAnonymous: false }),
       demoContent: () => fixture,
     });
     expect(await perform(store, { update: 'quotes/wait', data: { publish: true } })).toBe('denied');
@@ -359,7 +364,7 @@ describe('embedded access rules', () => {
 
 test('firestore.rules names the same administrator as the settings', () => {
   const rules = readFileSync(RULES_FILE, 'utf8');
-  expect(rules).toContain(`request.auth.token.email == '${ADMIN_EMAIL}'`);
+  expect(rules).toContain(`request.auth.token.get('email', '') == '${ADMIN_EMAIL}'`);
 });
 
 describeWithEmulator('firestore.rules in the emulator', 'rules', (emulator) => {

@@ -24,6 +24,8 @@ export interface Identity {
   readonly email: string | null;
   /** Whether the account has confirmed its address; the administrator must have. */
   readonly emailVerified: boolean;
+  /** A throwaway account with no address or number: it may not post quotes. */
+  readonly isAnonymous: boolean;
 }
 
 export type IdentitySource = () => Identity | null;
@@ -37,6 +39,7 @@ export const RULES_OWNER: Identity = Object.freeze({
   uid: 'owner',
   email: null,
   emailVerified: false,
+  isAnonymous: false,
 });
 
 /** Something a rule cannot know, such as a field a query leaves open. */
@@ -168,7 +171,8 @@ const ownUserDocument = (req: Request, id: RuleId) => req.auth !== null && id ==
 /** A member's new quote: exactly what the upload sheet writes, waiting for review. */
 function newMemberQuote(req: Request, incoming: RuleResource): boolean {
   const data = incoming.data;
-  if (data === UNKNOWN) return false;
+  // Throwaway accounts would fill the review queue.
+  if (data === UNKNOWN || req.auth === null || req.auth.isAnonymous) return false;
   const keys = Object.keys(data);
   return (
     keys.length === Object.keys(newQuoteFields).length &&
@@ -189,12 +193,16 @@ const rules: Record<string, CollectionRules> = {
   'podcast-favorites': favourites(podcastFavoriteFields),
   'podcasts-favorites': favourites(podcastsFavoriteFields),
   quotes: {
-    read: (req, _id, doc) => (doc !== null && equals(doc.field('publish'), true)) || req.admin,
+    // A member reads their own quotes too: deleting an account finds the waiting ones.
+    read: (req, _id, doc) =>
+      (doc !== null && equals(doc.field('publish'), true)) || req.admin || owns(req, doc),
     create: (req, _id, incoming) =>
       req.admin ? writesOnly(quoteFields, null, incoming) : newMemberQuote(req, incoming),
     update: (req, _id, resource, incoming) =>
       req.admin && writesOnly(quoteUpdateFields, resource, incoming),
-    delete: admin,
+    // Published quotes are public content and stay when their poster leaves.
+    delete: (req, _id, resource) =>
+      req.admin || (owns(req, resource) && equals(resource?.field('publish'), false)),
   },
   episodes: adminWritten(episodeFields),
   podcasts: adminWritten(podcastFields),

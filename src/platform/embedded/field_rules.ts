@@ -1,5 +1,6 @@
 // What each collection's documents may hold, field by field, as firestore.rules
 // states it: the kind of every field the app writes and the bounds of texts.
+import { AGE_BOUNDS, TEXT_BOUNDS } from '../field_bounds';
 import { DocumentReference, Timestamp } from '../values';
 import type { Stored, StoredMap } from './store_values';
 
@@ -12,18 +13,6 @@ export type FieldRule =
   | { readonly kind: 'exactly'; readonly value: string | boolean };
 
 export type FieldTable = Readonly<Record<string, FieldRule>>;
-
-// Bounds in characters (UTF-16 code units), the same as the rules file's.
-export const TEXT_BOUNDS = {
-  line: 500,
-  quote: 2000,
-  brief: 5000,
-  link: 2048,
-  html: 100_000,
-  // The embedded storage's download addresses carry the picture itself.
-  picture: 1_000_000,
-  colour: 100,
-} as const;
 
 const text = (bound: keyof typeof TEXT_BOUNDS): FieldRule => ({
   kind: 'text',
@@ -38,7 +27,7 @@ export const userFields: FieldTable = {
   display_name: text('line'),
   email: text('line'),
   uid: text('line'),
-  age: whole(0, 150),
+  age: whole(AGE_BOUNDS.low, AGE_BOUNDS.high),
   phone_number: text('line'),
   photo_url: text('picture'),
   created_time: time,
