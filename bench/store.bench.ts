@@ -12,7 +12,12 @@ const SEASONS = 10;
 const RUNS = 101;
 const LIMIT_MS = 5;
 
-const admin = { uid: 'root', email: 'admin@bench.example', emailVerified: true, isAnonymous: false };
+const admin = {
+  uid: 'root',
+  email: 'admin@bench.example',
+  emailVerified: true,
+  isAnonymous: false,
+};
 
 // Jest's timers may stand in for now(); the process clock is exact.
 const now = () => Number(process.hrtime.bigint()) / 1e6;

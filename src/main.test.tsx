@@ -2,6 +2,8 @@ import * as snackBars from '#/norvane/kit/snack_bars';
 import { setCrashReportingForTests } from '#/platform/crash_reporting';
 import { EmbeddedCrashReporting } from '#/platform/embedded/crash_reporting';
 import { markUnsaved } from '#/platform/embedded/unsaved_write';
+import { StoreError } from '#/platform/ports/document_store';
+import { REFUSED_WRITE_MESSAGE } from '#/platform/refused_write';
 import { setRemoteConfigForTests } from '#/platform/remote_config';
 
 import { NvAppState } from './app_state';
@@ -29,16 +31,25 @@ describe('a failed button action', () => {
   afterEach(() => setCrashReportingForTests(null));
 
   test.each([
-    ['a change the device could not keep is shown', markUnsaved(new Error('Storage is full.')), 1],
-    ['any other failure is only recorded', new Error('boom'), 0],
-  ])('%s', (_, error, shown) => {
+    [
+      'a change the device could not keep is shown',
+      markUnsaved(new Error('Storage is full.')),
+      'Storage is full.',
+    ],
+    [
+      'a change the rules refused is shown in words',
+      new StoreError('permission-denied', 'Missing or insufficient permissions.'),
+      REFUSED_WRITE_MESSAGE,
+    ],
+    ['another failure of the store is only recorded', new StoreError('unavailable', 'x'), null],
+    ['any other failure is only recorded', new Error('boom'), null],
+  ])('%s', (_, error, text) => {
     const crash = new EmbeddedCrashReporting();
     setCrashReportingForTests(crash);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const show = jest.spyOn(snackBars, 'showSnackBar').mockImplementation(() => undefined);
     reportActionFailure(error);
-    expect(show).toHaveBeenCalledTimes(shown);
-    if (shown) expect(show).toHaveBeenCalledWith('Storage is full.');
+    expect(show.mock.calls).toEqual(text === null ? [] : [[text]]);
     expect(crash.reports).toHaveLength(1);
     jest.restoreAllMocks();
   });

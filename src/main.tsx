@@ -32,6 +32,7 @@ import { AuthUiHost } from './platform/auth';
 import { getCrashReporting } from './platform/crash_reporting';
 import { isUnsavedWrite } from './platform/embedded/unsaved_write';
 import { loadFirebaseBackend } from './platform/firebase_loader';
+import { isRefusedWrite, REFUSED_WRITE_MESSAGE } from './platform/refused_write';
 
 export const APP_TITLE = 'Quorvia App Web';
 
@@ -102,8 +103,9 @@ export async function initFirebase(): Promise<void> {
 /** A failed button action ends its chain; keep a record of it. */
 export function reportActionFailure(e: unknown): void {
   getCrashReporting().recordError(e, { fatal: false });
-  // A change the device could not keep must not pass for done.
+  // A change the device could not keep, or one the rules refused, must not pass for done.
   if (isUnsavedWrite(e)) showSnackBar(e.message);
+  else if (isRefusedWrite(e)) showSnackBar(REFUSED_WRITE_MESSAGE);
 }
 
 /** The start-up sequence; each step waits for the one before. */

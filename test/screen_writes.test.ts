@@ -129,6 +129,8 @@ function authUser(who: Who): AuthUser {
     phoneNumber: p?.phoneNumber ?? null,
     emailVerified: p?.emailVerified ?? false,
     isAnonymous: p?.isAnonymous ?? false,
+    creationTime: null,
+    lastSignInTime: null,
   };
 }
 

@@ -2,6 +2,7 @@ import { Keyboard, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { of } from 'rxjs';
 
 import { isAdministrator } from '#/auth/administrator';
+import { isSignedInMember } from '#/auth/signed_in_member';
 import { useAuthStateKnown } from '#/auth/use_auth_state_known';
 import { waitingQuotes } from '#/backend/quotes';
 import type { QuotesRecord } from '#/backend/schema';
@@ -28,7 +29,7 @@ export const APPROVAL_HELP =
   'In order to approve a quote and be published on the main interface, please double tap on it.\n\nIn order to add an image for this quot, just tap once.';
 
 export function ApprovequotesWidget(_props: { params: NvParameters }) {
-  const { router } = useScreen('approvequotes');
+  const { router, appState } = useScreen('approvequotes');
   const theme = useNorvaneTheme();
   const { rebuild } = useAfterFirstFrame();
 
@@ -110,14 +111,16 @@ export function ApprovequotesWidget(_props: { params: NvParameters }) {
           />
         </View>
       </TouchableWithoutFeedback>
-      <FloatingButton
-        testID="approvequotes-add"
-        icon="add"
-        size={56}
-        color={theme.primaryColor}
-        bottom={16}
-        onPressed={() => openQuoteUpload(approvequotesEvents.add, rebuild)}
-      />
+      {authKnown && isSignedInMember(appState.anonymousLogin) ? (
+        <FloatingButton
+          testID="approvequotes-add"
+          icon="add"
+          size={56}
+          color={theme.primaryColor}
+          bottom={16}
+          onPressed={() => openQuoteUpload(approvequotesEvents.add, rebuild)}
+        />
+      ) : null}
     </View>
   );
 }

@@ -31,28 +31,32 @@ describe('the signed-in account', () => {
   });
 
   test.each([
-    [
-      'a member whose document names the administrator',
-      'member@quorvia.example',
-      config.adminEmail,
-      false,
-    ],
-    [
-      'the administrator whose document names another address',
-      config.adminEmail,
-      'member@quorvia.example',
-      true,
-    ],
-  ])('%s', async (_n, accountEmail, documentEmail, expected) => {
-    const user = await bed.signUp(accountEmail);
+    ['a member whose document names the administrator', 'member@quorvia.example', false],
+    ['the administrator whose document names another address', config.adminEmail, true],
+  ])('%s', async (_n, accountEmail, expected) => {
+    const user =
+      accountEmail === config.adminEmail
+        ? await bed.signUpAdministrator()
+        : await bed.signUp(accountEmail);
+    const documentEmail =
+      accountEmail === config.adminEmail ? 'member@quorvia.example' : config.adminEmail;
     await getDocumentStore().update(new DocumentReference(`users/${user.uid}`), {
       email: documentEmail,
     });
     expect(isAdministrator()).toBe(expected);
   });
 
-  test('signing out ends the administrator', async () => {
+  test('the address counts once it is verified', async () => {
     await bed.signUp(config.adminEmail);
+    expect(isAdministrator()).toBe(false);
+    await bed.auth.sendEmailVerification();
+    const mail = bed.auth.outbox.filter((m) => m.kind === 'VERIFY_EMAIL').at(-1);
+    await bed.auth.applyEmailVerificationCode(mail?.code ?? '');
+    expect(isAdministrator()).toBe(true);
+  });
+
+  test('signing out ends the administrator', async () => {
+    await bed.signUpAdministrator();
     expect(isAdministrator()).toBe(true);
     await bed.signOut();
     expect(isAdministrator()).toBe(false);

@@ -12,8 +12,14 @@ export function isAdministratorAddress(accountEmail: string | null, adminEmail: 
 /**
  * Whether the signed-in account is the administrator. Only the account's
  * address, as the auth service holds it, counts: the users document's
- * `email` field is the member's to edit.
+ * `email` field is the member's to edit. The address must be verified, as
+ * the access rules demand: anyone can sign up with any address.
  */
 export function isAdministrator(): boolean {
-  return isAdministratorAddress(getAuth().currentUser()?.email ?? null, config.adminEmail);
+  const account = getAuth().currentUser();
+  return (
+    account !== null &&
+    account.emailVerified &&
+    isAdministratorAddress(account.email, config.adminEmail)
+  );
 }

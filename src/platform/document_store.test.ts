@@ -18,7 +18,12 @@ test('the default store is the embedded one, made once, with the demo content', 
   const store = getDocumentStore();
   expect(store).toBeInstanceOf(EmbeddedDocumentStore);
   expect(getDocumentStore()).toBe(store);
-  setIdentitySource(() => ({ uid: 'alice', email: 'alice@example.com', emailVerified: true, isAnonymous: false }));
+  setIdentitySource(() => ({
+    uid: 'alice',
+    email: 'alice@example.com',
+    emailVerified: true,
+    isAnonymous: false,
+  }));
   const seasons = await store.getQuery(Query.collection('seasons'));
   expect(seasons.docs).toHaveLength(demoSeasons.length);
   expect(store.newDocument('quotes').id).toMatch(/^[A-Za-z0-9]{20}$/);
@@ -27,7 +32,12 @@ test('the default store is the embedded one, made once, with the demo content', 
 test('its rules follow the identity source as it changes', async () => {
   const store = getDocumentStore();
   const own = new DocumentReference('users/alice');
-  setIdentitySource(() => ({ uid: 'alice', email: null, emailVerified: false, isAnonymous: false }));
+  setIdentitySource(() => ({
+    uid: 'alice',
+    email: null,
+    emailVerified: false,
+    isAnonymous: false,
+  }));
   await expect(store.set(own, { uid: 'alice' })).resolves.toBeUndefined();
   await expect(store.get(new DocumentReference('users/bob'))).rejects.toMatchObject({
     code: 'permission-denied',

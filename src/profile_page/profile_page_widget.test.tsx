@@ -82,10 +82,14 @@ async function mount(options: {
   accountEmail?: string;
   completeNotification?: number;
   verified?: boolean;
+  /** The administrator's address before it is verified. */
+  unverifiedAdmin?: boolean;
 }) {
   const email = options.accountEmail ?? DOCUMENT.email;
   const user =
-    email === config.adminEmail ? await bed.signUpAdministrator() : await bed.signUp(email);
+    email === config.adminEmail && !options.unverifiedAdmin
+      ? await bed.signUpAdministrator()
+      : await bed.signUp(email);
   ownRef = new DocumentReference(`users/${user.uid}`);
   if (options.verified) await confirmAddress();
   NvAppState.instance.anonymousLogin = options.anonymous ?? false;
@@ -138,6 +142,22 @@ describe('what the profile screen shows', () => {
       ],
     ],
     ['an anonymous account', { anonymous: true }, ['anonymous-upsell', 'terms-row', 'log-out-row']],
+    [
+      // Every write of the block would be refused until then.
+      'the administrator address, not yet verified',
+      { accountEmail: config.adminEmail, unverifiedAdmin: true },
+      [
+        'profile-header',
+        'complete-profile-card',
+        'update-birthday-card',
+        'verify-email-card',
+        'account-color-row',
+        'reset-settings-row',
+        'terms-row',
+        'log-out-row',
+        'delete-account-row',
+      ],
+    ],
     [
       'an anonymous-flagged administrator',
       { anonymous: true, accountEmail: config.adminEmail },

@@ -70,6 +70,19 @@ test('"+" opens the upload sheet; an anonymous account has no "+"', async () => 
   setAnonymous(false);
 });
 
+test.each([
+  ['a signed-out visitor', async () => undefined],
+  // Even before the app has raised its anonymous flag.
+  ['an anonymous account', async () => void (await bed.signInAnonymously())],
+])('%s has no "+": the database would refuse the quote', async (_who, enter) => {
+  await bed.seed([published('a')]);
+  await enter();
+  show();
+  for (let i = 0; i < 3; i++) await settle();
+  expect(screen.getAllByTestId('quote-card')).toHaveLength(1);
+  expect(screen.queryByTestId('quotes-add')).toBeNull();
+});
+
 test('asks for no page until the stored session has loaded', async () => {
   await bed.seed([published('a')]);
   await bed.signUp('ana@example.org');

@@ -1,5 +1,6 @@
 import { Keyboard, TouchableWithoutFeedback, View } from 'react-native';
 
+import { isSignedInMember } from '#/auth/signed_in_member';
 import { useAuthStateKnown } from '#/auth/use_auth_state_known';
 import { publishedQuotesPage, publishedQuotesQuery } from '#/backend/quotes';
 import type { QuotesRecord } from '#/backend/schema';
@@ -73,7 +74,7 @@ export function QuotesWidget(_props: { params: NvParameters }) {
       <View pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
         <NavBar1Widget />
       </View>
-      {appState.anonymousLogin ? null : (
+      {authKnown && isSignedInMember(appState.anonymousLogin) ? (
         <FloatingButton
           testID="quotes-add"
           icon="add"
@@ -83,7 +84,7 @@ export function QuotesWidget(_props: { params: NvParameters }) {
           bottom={NAV_BAR_HEIGHT + 16}
           onPressed={() => openQuoteUpload(quotesEvents.add, rebuild)}
         />
-      )}
+      ) : null}
     </View>
   );
 }

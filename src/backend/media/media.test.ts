@@ -92,7 +92,12 @@ describe('storage paths and formats', () => {
 describe('uploadData', () => {
   test('stores the bytes with the type of the path and gives their address', async () => {
     setStorageForTests(
-      new EmbeddedFileStorage(() => ({ uid: 'u', email: null, emailVerified: false, isAnonymous: false })),
+      new EmbeddedFileStorage(() => ({
+        uid: 'u',
+        email: null,
+        emailVerified: false,
+        isAnonymous: false,
+      })),
     );
     const url = await uploadData('users/u/uploads/5.JPG', Uint8Array.from([255, 216, 255]));
     expect(url).toBe('data:image/jpeg;base64,/9j/');
@@ -126,7 +131,12 @@ describe('uploadData', () => {
 describe('the upload sequence', () => {
   test('a successful upload sets the URL and says so', async () => {
     setStorageForTests(
-      new EmbeddedFileStorage(() => ({ uid: 'u', email: null, emailVerified: false, isAnonymous: false })),
+      new EmbeddedFileStorage(() => ({
+        uid: 'u',
+        email: null,
+        emailVerified: false,
+        isAnonymous: false,
+      })),
     );
     const { seen, messages } = recorder();
     const onUploaded = jest.fn();

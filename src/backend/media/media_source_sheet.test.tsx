@@ -158,7 +158,12 @@ describe('the source sheet', () => {
 
   test('the whole sequence ends with the uploaded address and "Success!"', async () => {
     setStorageForTests(
-      new EmbeddedFileStorage(() => ({ uid: 'u1', email: null, emailVerified: false, isAnonymous: false })),
+      new EmbeddedFileStorage(() => ({
+        uid: 'u1',
+        email: null,
+        emailVerified: false,
+        isAnonymous: false,
+      })),
     );
     picker.launchImageLibraryAsync.mockResolvedValue(picked({ fileName: 'me.png' }));
     render(<KitHost>{null}</KitHost>);

@@ -24,8 +24,18 @@ import {
 } from '../episode_setup_copy/episode_setup_copy_widget';
 
 const bed = setUpTestBed();
-const ADMIN: Identity = { uid: 'admin-1', email: config.adminEmail, emailVerified: true, isAnonymous: false };
-const MEMBER: Identity = { uid: 'member-1', email: 'member@quorvia.example', emailVerified: true, isAnonymous: false };
+const ADMIN: Identity = {
+  uid: 'admin-1',
+  email: config.adminEmail,
+  emailVerified: true,
+  isAnonymous: false,
+};
+const MEMBER: Identity = {
+  uid: 'member-1',
+  email: 'member@quorvia.example',
+  emailVerified: true,
+  isAnonymous: false,
+};
 beforeEach(() => {
   bed.actingAs = MEMBER;
 });

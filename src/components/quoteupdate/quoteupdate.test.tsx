@@ -133,7 +133,12 @@ describe('"Update"', () => {
 
   test('a refused write keeps the sheet open and shows no confirmation', async () => {
     // A member who reached the sheet: only the administrator may write quotes.
-    bed.actingAs = { uid: 'member-uid', email: 'member@quorvia.example', emailVerified: true, isAnonymous: false };
+    bed.actingAs = {
+      uid: 'member-uid',
+      email: 'member@quorvia.example',
+      emailVerified: true,
+      isAnonymous: false,
+    };
     const failure = updateQuote(form({ uploadedFileUrl: 'u' })).catch((e: unknown) => e);
     await press('dialog-confirm');
     expect(String(await failure)).toMatch(/permission/i);

@@ -35,7 +35,12 @@ const ACTION = 'QUOTEUPLOAD_COMP_PUBLISH_BTN_ON_TAP';
 
 /** What the store holds, read as the administrator: members never list waiting quotes. */
 async function storedQuotes(owner: { uid: string }) {
-  bed.actingAs = { uid: 'admin-uid', email: config.adminEmail, emailVerified: true, isAnonymous: false };
+  bed.actingAs = {
+    uid: 'admin-uid',
+    email: config.adminEmail,
+    emailVerified: true,
+    isAnonymous: false,
+  };
   try {
     return await bed.stored('quotes', owner);
   } finally {

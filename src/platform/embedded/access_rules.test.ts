@@ -124,7 +124,25 @@ const table: [Who, Op, Outcome][] = [
   ['admin', { list: 'podcasts-favorites' }, 'denied'],
   // quotes: published ones for everyone, the rest for the administrator
   ['alice', { get: 'quotes/pub' }, 'ok'],
-  ['alice', { get: 'quotes/wait' }, 'denied'],
+  // a member's own quotes, waiting or not: deleting the account finds them
+  ['alice', { get: 'quotes/wait' }, 'ok'],
+  ['bob', { get: 'quotes/wait' }, 'denied'],
+  [
+    'alice',
+    {
+      list: 'quotes',
+      where: [
+        ['user', user('alice')],
+        ['publish', false],
+      ],
+    },
+    'ok',
+  ],
+  ['alice', { list: 'quotes', where: [['user', user('bob')]] }, 'denied'],
+  ['alice', { delete: 'quotes/wait' }, 'ok'],
+  ['bob', { delete: 'quotes/wait' }, 'denied'],
+  // a published quote is public content and stays when its poster leaves
+  ['bob', { delete: 'quotes/pub' }, 'denied'],
   ['nobody', { get: 'quotes/pub' }, 'ok'],
   ['admin', { get: 'quotes/wait' }, 'ok'],
   ['alice', { list: 'quotes', where: [['publish', true]] }, 'ok'],

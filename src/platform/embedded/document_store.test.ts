@@ -21,7 +21,12 @@ import { isUnsavedWrite } from './unsaved_write';
 import { SharedStorage, settle } from '../../../test/shared_storage';
 
 const ADMIN_EMAIL = settingsTable.adminEmail.default;
-const alice: Identity = { uid: 'alice', email: 'alice@example.com', emailVerified: true, isAnonymous: false };
+const alice: Identity = {
+  uid: 'alice',
+  email: 'alice@example.com',
+  emailVerified: true,
+  isAnonymous: false,
+};
 
 const ep = (id: string) => new DocumentReference(`episodes/${id}`);
 const episodes = Query.collection('episodes');

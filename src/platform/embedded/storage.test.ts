@@ -5,7 +5,12 @@ import { EmbeddedFileStorage } from './storage';
 import { isUnsavedWrite } from './unsaved_write';
 import { StorageError } from '../ports/storage';
 
-const member: Identity = { uid: 'u', email: 'u@example.com', emailVerified: true, isAnonymous: false };
+const member: Identity = {
+  uid: 'u',
+  email: 'u@example.com',
+  emailVerified: true,
+  isAnonymous: false,
+};
 const signedIn = () => new EmbeddedFileStorage(() => member);
 
 const bytesOf = (url: string) => {
@@ -111,7 +116,12 @@ describe('EmbeddedFileStorage', () => {
 
   test('a stored file is read by any signed-in account, not signed out', async () => {
     await signedIn().putData('users/u/uploads/1.png', Uint8Array.from([1]), 'image/png');
-    const other = new EmbeddedFileStorage(() => ({ uid: 'v', email: null, emailVerified: false, isAnonymous: false }));
+    const other = new EmbeddedFileStorage(() => ({
+      uid: 'v',
+      email: null,
+      emailVerified: false,
+      isAnonymous: false,
+    }));
     expect(await other.getDownloadUrl('users/u/uploads/1.png')).toBe('data:image/png;base64,AQ==');
     await expect(
       new EmbeddedFileStorage().getDownloadUrl('users/u/uploads/1.png'),

@@ -108,3 +108,29 @@ describe('hosted SDK messages', () => {
     expect(plainMessage(message, code)).toBe(shown);
   });
 });
+
+/** The claims of an ID token, read without checking its signature. */
+function claims(token: string | null): Record<string, unknown> {
+  const payload = token?.split('.')[1] ?? '';
+  return JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Record<string, unknown>;
+}
+
+describe('the hosted ID token', () => {
+  // The database's rules read the token, not the account: the administrator
+  // would stay refused until the next sign-in.
+  test('says the address is verified as soon as a reload shows it', async () => {
+    if (!service || !emulator) {
+      console.warn('skipped: the Auth emulator is not available');
+      return;
+    }
+    await service.signOut();
+    const email = `token.${Date.now().toString(36)}@contract.example`;
+    await service.createUserWithEmailAndPassword(email, 'secret-1');
+    expect(claims(await service.getIdToken()).email_verified).toBe(false);
+    await service.sendEmailVerification();
+    const oob = await latestOob(email, 'VERIFY_EMAIL');
+    expect((await fetch(oob?.oobLink ?? 'about:blank')).ok).toBe(true);
+    await service.reloadCurrentUser();
+    expect(claims(await service.getIdToken()).email_verified).toBe(true);
+  });
+});

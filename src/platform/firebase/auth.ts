@@ -155,7 +155,11 @@ export class FirebaseAuthService implements AuthService {
     return refusals(async () => {
       const user = this.auth.currentUser;
       if (!user) throw authError('auth/no-current-user');
+      const wasVerified = user.emailVerified;
       await reload(user);
+      // The database's rules read the ID token, which a reload leaves as it was:
+      // a newly verified address must reach them now, not at the next sign-in.
+      if (!wasVerified && user.emailVerified) await user.getIdToken(true);
       return toAuthUser(this.auth.currentUser);
     });
   }
