@@ -26,6 +26,7 @@ import {
 } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
 import { TextStyleHelper, textStyle, useNorvaneTheme } from '#/norvane/theme';
+import { TEXT_BOUNDS } from '#/platform/field_bounds';
 
 import { saveCompleteProfile, SEX_OPTIONS } from './complete_profile_actions';
 import { completeProfileEvents } from './complete_profile_events';
@@ -119,6 +120,7 @@ export function CompleteProfileWidget(_props: { params: NvParameters }) {
                   placeholderTextColor={argbToCss(theme.secondaryText)}
                   value={name}
                   onChangeText={setName}
+                  maxLength={TEXT_BOUNDS.line}
                   style={[
                     textStyle({ ...theme.bodyText1, color: theme.primaryText }),
                     {

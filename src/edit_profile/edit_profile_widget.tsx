@@ -27,6 +27,7 @@ import type { NvParameters } from '#/norvane/nav/params';
 import { ParamType } from '#/norvane/nav/serialization_util';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
 import { calculateAge } from '#/norvane/util';
+import { TEXT_BOUNDS } from '#/platform/field_bounds';
 import type { DocumentReference } from '#/platform/values';
 
 import { editableDocument, saveEditProfile } from './edit_profile_actions';
@@ -178,6 +179,7 @@ export function EditProfileWidget({ params }: { params: NvParameters }) {
           placeholder="Please enter a valid number..."
           value={name ?? ''}
           onChangeText={setName}
+          maxLength={TEXT_BOUNDS.line}
         />
         <Field
           testID="email-field"
@@ -187,6 +189,7 @@ export function EditProfileWidget({ params }: { params: NvParameters }) {
           autoCapitalize="none"
           value={email}
           onChangeText={setEmail}
+          maxLength={TEXT_BOUNDS.line}
           style={textStyle({ ...theme.bodyText1, color: theme.primaryColor, fontWeight: 600 })}
         />
         <AuthUserStreamWidget

@@ -12,6 +12,7 @@ import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
 import { useLatest } from '#/norvane/use_latest';
 import { getDocumentStore } from '#/platform/document_store';
+import { TEXT_BOUNDS } from '#/platform/field_bounds';
 
 import { OutlinedField, SetupSheetFrame } from './setup_frame';
 import { showEpisodereleasedSheet } from '../episodereleased/episodereleased_widget';
@@ -119,6 +120,7 @@ export function EpisodeSetupWidget({
       <OutlinedField
         testID="setup-brief"
         hint="Brief..."
+        maxLength={TEXT_BOUNDS.brief}
         maxLines={4}
         value={form.brief}
         onChange={set('brief')}
@@ -127,12 +129,15 @@ export function EpisodeSetupWidget({
         testID="setup-episode-number"
         hint="Episode number of the coresponding season"
         keyboardType="number-pad"
+        // Six digits stay within the stored number's bound of a million.
+        maxLength={6}
         value={form.episodeNumber}
         onChange={set('episodeNumber')}
       />
       <OutlinedField
         testID="setup-number-duration"
         hint="Episode number and duration. Format: EP XX - 23:31"
+        maxLength={TEXT_BOUNDS.line}
         maxLines={2}
         value={form.numberAndDuration}
         onChange={set('numberAndDuration')}
@@ -159,6 +164,7 @@ export function EpisodeSetupWidget({
       <OutlinedField
         testID="setup-spotify"
         hint="Spotify"
+        maxLength={TEXT_BOUNDS.link}
         autoFocus
         value={form.spotify}
         onChange={set('spotify')}
@@ -166,6 +172,7 @@ export function EpisodeSetupWidget({
       <OutlinedField
         testID="setup-apple"
         hint="Apple Podcast "
+        maxLength={TEXT_BOUNDS.link}
         value={form.apple}
         onChange={set('apple')}
       />

@@ -46,11 +46,14 @@ export function OutlinedField({
   maxLines = 1,
   keyboardType = 'default',
   autoFocus = false,
+  maxLength,
 }: {
   testID: string;
   hint: string;
   value: string;
   onChange: (text: string) => void;
+  /** The stored field's bound: a longer text would be refused on save. */
+  maxLength: number;
   maxLines?: number;
   keyboardType?: KeyboardTypeOptions;
   autoFocus?: boolean;
@@ -66,6 +69,7 @@ export function OutlinedField({
       numberOfLines={maxLines}
       keyboardType={keyboardType}
       autoFocus={autoFocus}
+      maxLength={maxLength}
       style={{ marginTop: 12 }}
     />
   );

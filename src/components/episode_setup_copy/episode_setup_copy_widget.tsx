@@ -7,6 +7,7 @@ import { showAlertDialog } from '#/norvane/kit';
 import { startAction } from '#/norvane/screen/action_log';
 import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
 import { getDocumentStore } from '#/platform/document_store';
+import { TEXT_BOUNDS } from '#/platform/field_bounds';
 
 import { OutlinedField, SetupSheetFrame } from '../episode_setup/setup_frame';
 
@@ -21,14 +22,15 @@ export const podcastSetupFields: readonly {
   readonly field: PodcastField;
   readonly hint: string;
   readonly maxLines: number;
+  readonly maxLength: number;
 }[] = [
-  { field: 'description', hint: 'Description', maxLines: 4 },
-  { field: 'title', hint: 'Title', maxLines: 1 },
-  { field: 'image', hint: 'Image url', maxLines: 1 },
-  { field: 'linkIos', hint: 'Link ios', maxLines: 1 },
-  { field: 'linkAndroid', hint: 'Link androit', maxLines: 1 },
-  { field: 'by', hint: 'Created by...', maxLines: 1 },
-  { field: 'brief', hint: 'Brief', maxLines: 2 },
+  { field: 'description', hint: 'Description', maxLines: 4, maxLength: TEXT_BOUNDS.html },
+  { field: 'title', hint: 'Title', maxLines: 1, maxLength: TEXT_BOUNDS.line },
+  { field: 'image', hint: 'Image url', maxLines: 1, maxLength: TEXT_BOUNDS.link },
+  { field: 'linkIos', hint: 'Link ios', maxLines: 1, maxLength: TEXT_BOUNDS.link },
+  { field: 'linkAndroid', hint: 'Link androit', maxLines: 1, maxLength: TEXT_BOUNDS.link },
+  { field: 'by', hint: 'Created by...', maxLines: 1, maxLength: TEXT_BOUNDS.line },
+  { field: 'brief', hint: 'Brief', maxLines: 2, maxLength: TEXT_BOUNDS.brief },
 ];
 
 export type PodcastSetupForm = Record<PodcastField, string>;
@@ -75,12 +77,13 @@ export function EpisodeSetupCopyWidget({ close }: { close: () => void }) {
       title="Post podcast"
       onAdd={() => podcastSetupAdd(form, close)}
     >
-      {podcastSetupFields.map(({ field, hint, maxLines }) => (
+      {podcastSetupFields.map(({ field, hint, maxLines, maxLength }) => (
         <OutlinedField
           key={field}
           testID={`setup-${field}`}
           hint={hint}
           maxLines={maxLines}
+          maxLength={maxLength}
           value={form[field]}
           onChange={(text) => setForm((f) => ({ ...f, [field]: text }))}
         />

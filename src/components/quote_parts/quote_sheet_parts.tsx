@@ -30,6 +30,7 @@ export function QuoteTextField({
   hint,
   multiline,
   autoFocus,
+  maxLength,
   testID,
 }: {
   value: string;
@@ -37,6 +38,8 @@ export function QuoteTextField({
   hint: string;
   multiline: boolean;
   autoFocus?: boolean;
+  /** The stored field's bound: a longer text would be refused on save. */
+  maxLength: number;
   testID: string;
 }) {
   const theme = useNorvaneTheme();
@@ -49,6 +52,7 @@ export function QuoteTextField({
       placeholderTextColor={argbToCss(theme.secondaryText)}
       multiline={multiline}
       autoFocus={autoFocus}
+      maxLength={maxLength}
       style={[
         textStyle(theme.bodyText1),
         {

@@ -7,6 +7,7 @@ import { NvButtonWidget, showModalBottomSheet } from '#/norvane/kit';
 import { filledButton, invertedButton } from '#/norvane/kit/button_presets';
 import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
 import { TextStyleHelper, textStyle, useNorvaneTheme } from '#/norvane/theme';
+import { TEXT_BOUNDS } from '#/platform/field_bounds';
 import type { DocumentReference } from '#/platform/values';
 
 import { changeQuoteImage, updateQuote } from './quoteupdate_actions';
@@ -62,6 +63,7 @@ export function QuoteupdateWidget({
         <QuoteTextField
           testID="quoteupdate-quote"
           hint="Quote"
+          maxLength={TEXT_BOUNDS.quote}
           value={quote}
           onChangeText={setQuote}
           multiline
@@ -70,6 +72,7 @@ export function QuoteupdateWidget({
         <QuoteTextField
           testID="quoteupdate-by"
           hint="Written by"
+          maxLength={TEXT_BOUNDS.line}
           value={by}
           onChangeText={setBy}
           multiline={false}

@@ -6,6 +6,7 @@ import { NvButtonWidget, showModalBottomSheet } from '#/norvane/kit';
 import { filledButton } from '#/norvane/kit/button_presets';
 import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
 import { TextStyleHelper, textStyle, useNorvaneTheme } from '#/norvane/theme';
+import { TEXT_BOUNDS } from '#/platform/field_bounds';
 
 import { publishQuote } from './quoteupload_actions';
 import { QuoteSheetCard, QuoteTextField } from '../quote_parts/quote_sheet_parts';
@@ -35,6 +36,7 @@ export function QuoteuploadWidget({ onClose }: { onClose: () => void }) {
         <QuoteTextField
           testID="quoteupload-quote"
           hint="Quote"
+          maxLength={TEXT_BOUNDS.quote}
           value={quote}
           onChangeText={setQuote}
           multiline
@@ -43,6 +45,7 @@ export function QuoteuploadWidget({ onClose }: { onClose: () => void }) {
         <QuoteTextField
           testID="quoteupload-by"
           hint="Written by"
+          maxLength={TEXT_BOUNDS.line}
           value={by}
           onChangeText={setBy}
           multiline={false}
