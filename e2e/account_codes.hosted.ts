@@ -4,6 +4,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
+import { pickFirstOfMonth } from './complete_profile_flow';
 import { emulatorOobCodes, hostedBackend, type HostedBackend } from './hosted_backend';
 import { test } from './journey';
 
@@ -66,11 +67,7 @@ test.describe('e-mail codes of the hosted service', () => {
     await expect(visible(page, 'page-editProfile')).toBeVisible();
     await expect(visible(page, 'name-field')).toHaveValue('Morgan Member');
     await visible(page, 'update-birthday-button').click();
-    await page
-      .locator('[data-testid^="react-native-paper-dates-day-"][data-testid$="-15"]')
-      .first()
-      .click();
-    await page.getByTestId('react-native-paper-dates-save').click();
+    await pickFirstOfMonth(page);
     expect(await codesFor(MEMBER.email, 'VERIFY_EMAIL')).toHaveLength(0);
     await visible(page, 'save-changes-button').click();
     await expect(page.getByTestId('verifyemail-sheet')).toBeVisible();

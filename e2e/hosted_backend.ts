@@ -66,6 +66,15 @@ export async function resetHostedData(backend: HostedBackend): Promise<void> {
   );
 }
 
+/** The paths of a collection's documents, read past the rules. */
+export async function hostedDocumentPaths(
+  backend: HostedBackend,
+  collection: string,
+): Promise<string[]> {
+  const found = await getFirestore(adminApp(backend)).collection(collection).get();
+  return found.docs.map((d) => d.ref.path).sort();
+}
+
 interface EmulatorCode {
   readonly email?: string;
   readonly phoneNumber?: string;

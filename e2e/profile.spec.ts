@@ -1,8 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
-import { completeProfile, signUpNewAccount } from './complete_profile_flow';
+import { completeProfile, pickFirstOfMonth, signUpNewAccount } from './complete_profile_flow';
 import { test } from './journey';
+import { storedPaths } from './stored_documents';
 
 // The embedded backend's demo accounts (their passwords are its default settings).
 const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
@@ -21,6 +22,27 @@ async function signIn(page: Page, account: { email: string; password: string }) 
   // The pager's last page holds the button; press it without waiting on the page animation.
   await visible(page, 'lets-dive-in-button').evaluate((el) => (el as HTMLElement).click());
   await expect(visible(page, 'nav-bar-profile')).toBeVisible();
+}
+
+/** The date picker's shown days: whether each lies after today, is today, can be pressed. */
+function pickerDays(page: Page) {
+  return page.evaluate(() => {
+    const now = new Date();
+    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+    const prefix = 'react-native-paper-dates-day-';
+    return Array.from(document.querySelectorAll(`[data-testid^="${prefix}"]`)).map((el) => {
+      const id = el.getAttribute('data-testid') ?? '';
+      // The picker names a day by year, month from 0, and day.
+      const [y, m, d] = id.slice(prefix.length).split('-').map(Number);
+      const day = new Date(y, m, d).getTime();
+      return {
+        id,
+        later: day > today,
+        today: day === today,
+        enabled: el.getAttribute('aria-disabled') !== 'true',
+      };
+    });
+  });
 }
 
 async function openProfile(page: Page) {
@@ -66,6 +88,61 @@ test.describe('profile screens', () => {
     await expect(page.getByTestId('completed-sheet')).toHaveCount(0);
   });
 
+  test('a birthday after today cannot be picked; today can, and saves', async ({ page }) => {
+    await signUpNewAccount(page);
+    await visible(page, 'name-field').fill('Nova Newcomer');
+    await visible(page, 'select-birthday-button').click();
+    await expect(page.getByTestId('react-native-paper-dates-save')).toBeVisible();
+    // The picker cannot move past today's month, and no later day in view can be pressed.
+    const next = page.getByTestId('react-native-paper-dates-next-month');
+    if (await next.isVisible()) await next.click({ force: true });
+    const days = await pickerDays(page);
+    expect(days.filter((d) => d.today && d.enabled)).toHaveLength(1);
+    expect(days.filter((d) => d.later && d.enabled)).toEqual([]);
+    await keepScreenshot(page, 'profile-birthday-picker');
+
+    // A press on a later day chooses nothing.
+    const later = days.find((d) => d.later);
+    if (later) await page.getByTestId(later.id).click({ force: true });
+    await page.getByTestId('react-native-paper-dates-save').click();
+    await visible(page, 'complete-profile-button').click();
+    await expect(page.getByTestId('alert-dialog-title')).toHaveText('Birthday not selected');
+    await page.getByTestId('dialog-ok').click();
+
+    // Born today: an age of 0, which the database accepts.
+    await visible(page, 'select-birthday-button').click();
+    const prev = page.getByTestId('react-native-paper-dates-prev-month');
+    const today = async () => (await pickerDays(page)).find((d) => d.today);
+    if (!(await today()) && (await prev.isVisible())) await prev.click();
+    await page.getByTestId((await today())?.id ?? 'no-today').click();
+    await page.getByTestId('react-native-paper-dates-save').click();
+    await visible(page, 'complete-profile-button').click();
+    await expect(page.getByTestId('completed-sheet')).toBeVisible();
+  });
+
+  test('deleting the account removes its favourites', async ({ page }) => {
+    await signUpNewAccount(page);
+    await completeProfile(page);
+    await expect(page.getByTestId('completed-sheet')).toBeVisible();
+    await page.getByTestId('bottom-sheet-barrier').click({ position: { x: 10, y: 10 } });
+    const before = await storedPaths(page, 'podcast-favorites');
+
+    await visible(page, 'episode').nth(2).dblclick();
+    await expect(page.getByTestId('snack-bar-text')).toHaveText('Episode added in your favorites');
+    await expect
+      .poll(async () => (await storedPaths(page, 'podcast-favorites')).length)
+      .toBe(before.length + 1);
+
+    await openProfile(page);
+    await visible(page, 'delete-account-row').click();
+    await expect(page.getByTestId('alert-dialog-title')).toHaveText(
+      'Are you up to delete your account ?',
+    );
+    await page.getByTestId('dialog-confirm').click();
+    await expect(visible(page, 'page-login')).toBeVisible();
+    await expect.poll(() => storedPaths(page, 'podcast-favorites')).toEqual(before);
+  });
+
   test('editing the display name shows the new name on the profile', async ({ page }) => {
     await signIn(page, MEMBER);
     await openProfile(page);
@@ -74,11 +151,7 @@ test.describe('profile screens', () => {
     await expect(visible(page, 'name-field')).toHaveValue('Morgan Member');
     await visible(page, 'name-field').fill('Morgan Renamed');
     await visible(page, 'update-birthday-button').click();
-    await page
-      .locator('[data-testid^="react-native-paper-dates-day-"][data-testid$="-15"]')
-      .first()
-      .click();
-    await page.getByTestId('react-native-paper-dates-save').click();
+    await pickFirstOfMonth(page);
     await keepScreenshot(page, 'profile-edit-form');
     await visible(page, 'save-changes-button').click();
     await expect(page.getByTestId('verifyemail-sheet')).toBeVisible();

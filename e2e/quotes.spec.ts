@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
 import { test } from './journey';
+import { watchSmsCodes } from './sms_codes';
 
 const devServices = `http://127.0.0.1:${process.env.E2E_DEV_SERVICES_PORT ?? 8790}`;
 // The dev services' token, the same default as theirs and the app's.
@@ -20,6 +21,30 @@ async function signIn(page: Page, account: { email: string; password: string }) 
   await visible(page, 'login-button').click();
   // "/" shows the login screen too: wait for the sign-in itself to finish.
   await expect(visible(page, 'page-onboarding')).toBeVisible();
+}
+
+async function signInByPhone(page: Page, phoneNumber: string) {
+  const sms = watchSmsCodes(page);
+  await page.goto('/');
+  await expect(visible(page, 'page-login')).toBeVisible();
+  await visible(page, 'phone-button').click();
+  await visible(page, 'phone-number-field').fill(phoneNumber);
+  await visible(page, 'send-code-button').click();
+  await expect(visible(page, 'verify-button')).toBeVisible();
+  await expect.poll(sms.count).toBe(1);
+  await visible(page, 'verification-code-field').fill(await sms.latest());
+  await visible(page, 'verify-button').click();
+  // A new phone account has no age yet.
+  await expect(visible(page, 'page-completeProfile')).toBeVisible();
+}
+
+async function publishQuote(page: Page, quote: string) {
+  await visible(page, 'quotes-add').click();
+  await expect(visible(page, 'quoteupload-sheet')).toBeVisible();
+  await visible(page, 'quoteupload-quote').fill(quote);
+  await visible(page, 'quoteupload-by').fill('Journey Tester');
+  await visible(page, 'quoteupload-publish').click();
+  await expect(page.getByText('Quote under verification')).toBeVisible();
 }
 
 interface Sent {
@@ -115,5 +140,36 @@ test.describe('quotes', () => {
     ).toBeVisible();
     await expect(visible(page, 'approval-card')).toHaveCount(0);
     await keepScreenshot(page, 'approvequotes-anonymous');
+  });
+
+  test('a member who signed in by phone posts a quote', async ({ page }) => {
+    await signInByPhone(page, '+12042042077');
+    await page.goto('/quotes');
+    await expect(visible(page, 'quote-card')).toHaveCount(30);
+    // The database takes it from an account whose token holds no address.
+    await publishQuote(page, 'Numbers over names.');
+    await keepScreenshot(page, 'quotes-phone-member-posted');
+  });
+
+  test('a signed-out visitor reads the quotes and is offered no "+"', async ({ page }) => {
+    await page.goto('/quotes');
+    await expect(visible(page, 'quote-card')).toHaveCount(30);
+    await expect(visible(page, 'quotes-add')).toHaveCount(0);
+    await keepScreenshot(page, 'quotes-feed-signed-out');
+  });
+
+  test('a quote stops at 2000 characters as it is typed', async ({ page }) => {
+    await signIn(page, MEMBER);
+    await page.goto('/quotes');
+    await visible(page, 'quotes-add').click();
+    const field = visible(page, 'quoteupload-quote');
+    await field.click();
+    await page.keyboard.insertText('q'.repeat(1999));
+    await page.keyboard.type('xyz');
+    expect((await field.inputValue()).length).toBe(2000);
+    await expect(field).toHaveValue(`${'q'.repeat(1999)}x`);
+    await visible(page, 'quoteupload-by').fill('Journey Tester');
+    await visible(page, 'quoteupload-publish').click();
+    await expect(page.getByText('Quote under verification')).toBeVisible();
   });
 });

@@ -1,6 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
+import { pickFirstOfMonth } from './complete_profile_flow';
 
 // The embedded backend's demo accounts (their passwords are its default settings).
 const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
@@ -103,11 +104,7 @@ async function setProfileName(page: Page, name: string) {
   await expect(visible(page, 'page-editProfile')).toBeVisible();
   await visible(page, 'name-field').fill(name);
   await visible(page, 'update-birthday-button').click();
-  await page
-    .locator('[data-testid^="react-native-paper-dates-day-"][data-testid$="-15"]')
-    .first()
-    .click();
-  await page.getByTestId('react-native-paper-dates-save').click();
+  await pickFirstOfMonth(page);
   await visible(page, 'save-changes-button').click();
 }
 
