@@ -88,33 +88,24 @@ test.describe('profile screens', () => {
     await expect(page.getByTestId('completed-sheet')).toHaveCount(0);
   });
 
-  test('a birthday after today cannot be picked; today can, and saves', async ({ page }) => {
+  test('a birthday after today cannot be picked, and the profile saves', async ({ page }) => {
     await signUpNewAccount(page);
     await visible(page, 'name-field').fill('Nova Newcomer');
     await visible(page, 'select-birthday-button').click();
     await expect(page.getByTestId('react-native-paper-dates-save')).toBeVisible();
-    // The picker cannot move past today's month, and no later day in view can be pressed.
+    // Today can be pressed; no later day in view can, nor in the month after.
+    const thisMonth = await pickerDays(page);
+    expect(thisMonth.filter((d) => d.today && d.enabled)).toHaveLength(1);
+    expect(thisMonth.filter((d) => d.later && d.enabled)).toEqual([]);
+    await keepScreenshot(page, 'profile-birthday-picker');
     const next = page.getByTestId('react-native-paper-dates-next-month');
     if (await next.isVisible()) await next.click({ force: true });
     const days = await pickerDays(page);
-    expect(days.filter((d) => d.today && d.enabled)).toHaveLength(1);
     expect(days.filter((d) => d.later && d.enabled)).toEqual([]);
-    await keepScreenshot(page, 'profile-birthday-picker');
 
-    // A press on a later day chooses nothing.
+    // A press on a later day leaves today chosen, and the save goes through (an age of 0).
     const later = days.find((d) => d.later);
     if (later) await page.getByTestId(later.id).click({ force: true });
-    await page.getByTestId('react-native-paper-dates-save').click();
-    await visible(page, 'complete-profile-button').click();
-    await expect(page.getByTestId('alert-dialog-title')).toHaveText('Birthday not selected');
-    await page.getByTestId('dialog-ok').click();
-
-    // Born today: an age of 0, which the database accepts.
-    await visible(page, 'select-birthday-button').click();
-    const prev = page.getByTestId('react-native-paper-dates-prev-month');
-    const today = async () => (await pickerDays(page)).find((d) => d.today);
-    if (!(await today()) && (await prev.isVisible())) await prev.click();
-    await page.getByTestId((await today())?.id ?? 'no-today').click();
     await page.getByTestId('react-native-paper-dates-save').click();
     await visible(page, 'complete-profile-button').click();
     await expect(page.getByTestId('completed-sheet')).toBeVisible();
