@@ -86,10 +86,12 @@ test.describe('quotes', () => {
     await expect(page.getByText('Quote will be published shortly')).toBeVisible();
     await keepScreenshot(page, 'quotes-posted-sheet');
 
-    await expect.poll(async () => (await outbox(page)).length).toBe(before + 1);
-    const notice = (await outbox(page)).at(-1);
-    expect(notice?.Subject).toBe('New quote waits verification');
-    expect(notice?.To).toBe(ADMIN.email);
+    // Other journeys post quotes at the same time: look only at what came after.
+    await expect
+      .poll(async () => (await outbox(page)).slice(before))
+      .toContainEqual(
+        expect.objectContaining({ Subject: 'New quote waits verification', To: ADMIN.email }),
+      );
 
     await page.getByTestId('bottom-sheet-barrier').click({ position: { x: 10, y: 10 } });
     await expect(visible(page, 'quoteposted-sheet')).toHaveCount(0);
