@@ -1,13 +1,34 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import embeddedTable from './src/embedded_settings_table.json';
 import table from './src/settings_table.json';
 
-// Only the variables the settings table names reach the bundle.
-const env = Object.fromEntries(
-  Object.values(table)
-    .map((row) => [row.env, process.env[row.env]] as const)
-    .filter(([, value]) => value !== undefined && value !== ''),
-);
+type Env = Readonly<Record<string, string | undefined>>;
+
+function given(env: Env, name: string): string | undefined {
+  const value = env[name];
+  return value !== undefined && value !== '' ? value : undefined;
+}
+
+/**
+ * What the bundle carries. Only the variables the settings table names reach
+ * it; the demo accounts' passwords only in an embedded build, which creates
+ * those accounts: a hosted build never holds them, whatever the shell has set.
+ */
+export function buildExtra(env: Env) {
+  const settings = Object.fromEntries(
+    Object.values(table).flatMap((row) => {
+      const value = given(env, row.env);
+      return value === undefined ? [] : [[row.env, value] as const];
+    }),
+  );
+  const backend = given(env, table.backend.env) ?? table.backend.default;
+  if (backend !== 'embedded') return { env: settings };
+  const demoPasswords = Object.fromEntries(
+    Object.entries(embeddedTable).map(([name, row]) => [name, given(env, row.env) ?? row.default]),
+  );
+  return { env: settings, demoPasswords };
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -22,5 +43,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'org.quorvia.app' },
   web: { bundler: 'metro', output: 'single', name: 'Quorvia App Web' },
   plugins: ['expo-font', 'expo-audio', 'expo-video', 'expo-apple-authentication'],
-  extra: { env },
+  extra: buildExtra(process.env),
 });
