@@ -38,7 +38,13 @@ const middle = [
   './src/app_state.ts',
   './src/app_state_provider.tsx',
 ];
-const settings = ['./src/config.ts', './src/settings_table.ts', './src/settings_table.json'];
+const settings = [
+  './src/config.ts',
+  './src/app_extra.ts',
+  './src/settings_table.ts',
+  './src/settings_table.json',
+  './src/embedded_settings_table.json',
+];
 
 function layerZones() {
   const zones = [];

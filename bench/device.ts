@@ -1,7 +1,7 @@
 // What the page's localStorage starts with: the embedded store holding the
 // benchmark's content and, when asked, the demo member signed in. Written by
 // the embedded implementations themselves, so the app reads it as its own.
-import { config } from '../src/config';
+import { config, demoAccountPasswords } from '../src/config';
 import { EmbeddedAuth } from '../src/platform/embedded/auth';
 import { demoSeedAccounts, DEMO_MEMBER_EMAIL } from '../src/platform/embedded/auth_seed';
 import { EmbeddedDocumentStore } from '../src/platform/embedded/document_store';
@@ -87,7 +87,13 @@ export async function deviceStorage(content: () => Doc[]): Promise<[string, stri
     demoContent: content,
   });
   await store.whenReady();
-  const auth = new EmbeddedAuth({ storage, seedAccounts: demoSeedAccounts(config) });
-  await auth.signInWithEmailAndPassword(DEMO_MEMBER_EMAIL, config.demoMemberPassword);
+  const auth = new EmbeddedAuth({
+    storage,
+    seedAccounts: demoSeedAccounts({ adminEmail: config.adminEmail, ...demoAccountPasswords() }),
+  });
+  await auth.signInWithEmailAndPassword(
+    DEMO_MEMBER_EMAIL,
+    demoAccountPasswords().demoMemberPassword,
+  );
   return [...storage.items.entries()];
 }

@@ -6,11 +6,14 @@ import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { compareBundleSettings, expectedSettings } from './bundle_settings.mjs';
+import { compareBundleSettings, expectedExtra, findForbiddenValues } from './bundle_settings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
-const table = JSON.parse(readFileSync(join(root, 'src', 'settings_table.json'), 'utf8'));
+const readJson = (...path) => JSON.parse(readFileSync(join(root, ...path), 'utf8'));
+const table = readJson('src', 'settings_table.json');
+const embeddedTable = readJson('src', 'embedded_settings_table.json');
+const seedVariables = readJson('tools', 'seed', 'variables.json');
 
 /** The preferred port when it is free, else any free one. */
 function freePort(preferred = 0) {
@@ -30,7 +33,9 @@ function freePort(preferred = 0) {
 
 // The builds take their settings from here alone, not from the caller's shell,
 // so a developer's hosted-project variables never leak into a test build.
-const settingNames = new Set(Object.values(table).map((row) => row.env));
+const settingNames = new Set(
+  [table, embeddedTable, seedVariables].flatMap((t) => Object.values(t).map((row) => row.env)),
+);
 const base = Object.fromEntries(
   Object.entries(process.env).filter(([name]) => !settingNames.has(name)),
 );
@@ -69,13 +74,30 @@ async function hosted() {
     BACKEND: 'firebase',
     DEV_SERVICES_URL: `http://127.0.0.1:${dev}`,
     FIREBASE_PROJECT_ID: projectId,
-    // The emulators accept any key; a demo- project never reaches a real one.
-    FIREBASE_API_KEY: 'demo-api-key',
+    // No FIREBASE_API_KEY: with both emulator addresses set the app fills in
+    // one the emulators accept, as a developer's start on them does.
     FIRESTORE_EMULATOR_HOST: `127.0.0.1:${firestore}`,
     AUTH_EMULATOR_URL: `http://127.0.0.1:${auth}`,
   };
   return hostedEnv;
 }
+
+// The web exports are built with every tool-only variable set, as in an
+// operator's shell after `npm run seed`: none of those values may ship, and a
+// hosted export holds no demo password, given or default.
+const appNames = new Set(Object.values(table).map((row) => row.env));
+const probes = Object.fromEntries(
+  Object.values(seedVariables)
+    .filter((row) => !appNames.has(row.env))
+    .map((row) => [row.env, `bundle-check-${row.env.toLowerCase()}`]),
+);
+const embeddedNames = new Set(Object.values(embeddedTable).map((row) => row.env));
+const embeddedProbes = Object.fromEntries(
+  Object.entries(probes).filter(([name]) => !embeddedNames.has(name)),
+);
+const demoDefaults = Object.fromEntries(
+  Object.values(embeddedTable).map((row) => [`${row.env} (default)`, row.default]),
+);
 
 // Like the contract suites, the hosted steps skip where the Firestore emulator
 // cannot run, except in CI.
@@ -105,7 +127,13 @@ const steps = [
   { name: 'typecheck', cmd: bin('tsc'), args: ['--noEmit', '-p', root] },
   { name: 'lint', cmd: bin('eslint'), args: ['.', '--max-warnings=0'] },
   { name: 'unit tests', cmd: 'node', args: [join(root, 'scripts', 'jest.mjs')] },
-  { name: 'web export', ...exportTo('web', 'dist'), env: () => embedded, bundle: 'dist' },
+  {
+    name: 'web export',
+    ...exportTo('web', 'dist'),
+    env: () => ({ ...embedded, ...embeddedProbes }),
+    bundle: 'dist',
+    forbidden: embeddedProbes,
+  },
   {
     name: 'browser journeys',
     cmd: bin('playwright'),
@@ -123,8 +151,9 @@ const steps = [
   {
     name: 'hosted web export',
     ...exportTo('web', join('builds', 'hosted-web')),
-    env: hosted,
+    env: async () => ({ ...(await hosted()), ...probes }),
     bundle: join('builds', 'hosted-web'),
+    forbidden: { ...probes, ...demoDefaults },
     skip: hostedBackendMissing,
   },
   {
@@ -164,7 +193,10 @@ for (const step of steps) {
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   let failure = run.status !== 0 ? `exit code ${run.status ?? run.signal}` : null;
   if (!failure && step.bundle) {
-    failure = compareBundleSettings(join(root, step.bundle), expectedSettings(env, table));
+    const dir = join(root, step.bundle);
+    failure =
+      compareBundleSettings(dir, expectedExtra(env, table, embeddedTable)) ??
+      findForbiddenValues(dir, step.forbidden);
   }
   if (failure) {
     console.error(`\n${step.name} failed after ${seconds}s: ${failure}`);

@@ -1,6 +1,7 @@
-import Constants from 'expo-constants';
+import { appExtra, type DemoPasswords } from './app_extra';
+import { resolveSettings, settingsTable, type RawSettings } from './settings_table';
 
-import { resolveSettings, type RawSettings } from './settings_table';
+export type { DemoPasswords } from './app_extra';
 
 export type BackendKind = 'embedded' | 'firebase';
 
@@ -60,9 +61,6 @@ export interface AppConfig {
   readonly googleWebClientId: string;
   readonly googleIosClientId: string;
   readonly facebookAppId: string;
-  /** Passwords of the embedded backend's demo accounts (offline demo only). */
-  readonly demoMemberPassword: string;
-  readonly demoAdminPassword: string;
 }
 
 function positiveWhole(name: string, text: string): number {
@@ -141,15 +139,84 @@ export function buildConfig(raw: RawSettings): AppConfig {
     googleWebClientId: raw.googleWebClientId,
     googleIosClientId: raw.googleIosClientId,
     facebookAppId: raw.facebookAppId,
-    demoMemberPassword: raw.demoMemberPassword,
-    demoAdminPassword: raw.demoAdminPassword,
   };
 }
 
-function readRaw(): RawSettings {
-  const env = Constants.expoConfig?.extra?.env as Record<string, string> | undefined;
-  return resolveSettings(env ?? {});
+const env = (name: keyof RawSettings) => settingsTable[name].env;
+
+/** "127.0.0.1:8080" or "[::1]:8080". */
+const HOST_AND_PORT = /^(\[[^\]]+\]|[^:/\s]+):(\d{1,5})$/;
+
+function isWebAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== '';
+  } catch {
+    return false;
+  }
 }
 
-/** Every build-time setting, resolved once. */
-export const config: AppConfig = buildConfig(readRaw());
+/** What is wrong with the settings, each in words that name its variable; none when they work. */
+export function settingsProblems(raw: RawSettings): string[] {
+  const problems: string[] = [];
+  if (raw.backend !== 'embedded' && raw.backend !== 'firebase') {
+    problems.push(`${env('backend')} is "${raw.backend}": use "embedded" or "firebase".`);
+  }
+  try {
+    positiveWhole(env('webCallTimeoutMs'), raw.webCallTimeoutMs);
+  } catch (e) {
+    problems.push(`${(e as Error).message}.`);
+  }
+  if (raw.backend !== 'firebase') return problems;
+  if (!raw.firebaseProjectId) {
+    problems.push(`${env('firebaseProjectId')} is not set: the hosted backend needs its project.`);
+  }
+  if (!raw.firebaseApiKey) {
+    problems.push(
+      `${env('firebaseApiKey')} is not set: the hosted backend needs the web app's API key ` +
+        '(on the emulators, set both emulator addresses and one is filled in).',
+    );
+  }
+  const firestoreHost = raw.firestoreEmulatorHost;
+  const authUrl = raw.authEmulatorUrl;
+  if (firestoreHost && !HOST_AND_PORT.test(firestoreHost)) {
+    problems.push(
+      `${env('firestoreEmulatorHost')} must be host:port, like 127.0.0.1:8080, not "${firestoreHost}".`,
+    );
+  }
+  if (authUrl && !isWebAddress(authUrl)) {
+    problems.push(
+      `${env('authEmulatorUrl')} must be an address like http://127.0.0.1:9099, not "${authUrl}".`,
+    );
+  }
+  if (Boolean(firestoreHost) !== Boolean(authUrl)) {
+    problems.push(
+      `Set both ${env('firestoreEmulatorHost')} and ${env('authEmulatorUrl')} to use the emulators, or neither.`,
+    );
+  }
+  return problems;
+}
+
+const raw = resolveSettings(appExtra().env ?? {});
+
+/** What is wrong with this build's settings; start-up shows these instead of the app. */
+export const configProblems: readonly string[] = settingsProblems(raw);
+
+/**
+ * Every build-time setting, resolved once. A build whose settings have
+ * problems holds the defaults here; it never starts, so nothing uses them.
+ */
+export const config: AppConfig = buildConfig(
+  configProblems.length === 0 ? raw : resolveSettings({}),
+);
+
+/**
+ * The embedded backend's demo accounts' passwords. Only embedded builds
+ * carry them: a hosted build has none to give.
+ */
+export function demoAccountPasswords(): DemoPasswords {
+  const carried = appExtra().demoPasswords;
+  if (!carried)
+    throw new Error('This build carries no demo passwords: it is not an embedded build');
+  return carried;
+}

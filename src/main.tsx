@@ -8,7 +8,7 @@ import { NvAppState } from './app_state';
 import { NvAppStateProvider } from './app_state_provider';
 import { authenticatedUserStream, jwtTokenStream } from './auth/auth_util';
 import { quorviaFirebaseUserStream } from './auth/firebase_user_provider';
-import { config } from './config';
+import { config, configProblems } from './config';
 import { LoginWidget } from './login/login_widget';
 import { routeErrorsToCrashReporting } from './norvane/error_reporting';
 import { useAppFonts } from './norvane/fonts';
@@ -21,6 +21,7 @@ import { onDemand } from './norvane/nav/on_demand_screen';
 import { createRouter, type NvRouter } from './norvane/nav/router';
 import { NvRouterView, type RouteScreens } from './norvane/nav/router_view';
 import { initializeFirebaseRemoteConfig } from './norvane/remote_config_startup';
+import { StartFailure } from './norvane/start_failure';
 import {
   BrightnessContext,
   NorvaneTheme,
@@ -97,7 +98,14 @@ export const routeScreens: RouteScreens = {
 };
 
 export async function initFirebase(): Promise<void> {
-  if (config.backend === 'firebase') (await loadFirebaseBackend()).initialize();
+  if (config.backend !== 'firebase') return;
+  try {
+    (await loadFirebaseBackend()).initialize();
+  } catch (e) {
+    throw new Error(
+      `The hosted backend did not start; check the FIREBASE_ settings (${e instanceof Error ? e.message : String(e)})`,
+    );
+  }
 }
 
 /** A failed button action ends its chain; keep a record of it. */
@@ -190,10 +198,18 @@ let startup: Promise<NvAppState> | null = null;
 
 function Root() {
   const [appState, setAppState] = useState<NvAppState | null>(null);
+  // A build with wrong settings never starts: the page says what to fix.
+  const [failure, setFailure] = useState<readonly string[] | null>(
+    configProblems.length > 0 ? configProblems : null,
+  );
   const fontsReady = useAppFonts();
   useEffect(() => {
-    void startup?.then(setAppState);
+    void startup?.then(setAppState, (e: unknown) => {
+      console.error(e);
+      setFailure([e instanceof Error ? e.message : String(e)]);
+    });
   }, []);
+  if (failure) return <StartFailure problems={failure} />;
   if (!appState || !fontsReady) return null;
   return (
     <GestureRoot style={styles.fill}>
@@ -209,7 +225,8 @@ function Root() {
 }
 
 export function main(): void {
-  startup = startUp();
+  if (configProblems.length > 0) console.error(`Settings: ${configProblems.join(' ')}`);
+  else startup = startUp();
   // Registered at once: devices ask for the root component as soon as the bundle runs.
   registerRootComponent(Root);
 }

@@ -14,6 +14,8 @@ require('react-native-reanimated').setUpTests();
 jest.mock('expo-audio', () => require('./mocks/expo-audio'));
 jest.mock('expo-video', () => require('./mocks/expo-video'));
 jest.mock('react-native-fbsdk-next', () => require('./mocks/react-native-fbsdk-next'));
+// What an embedded build with no settings given carries, as app.config.ts makes it.
+jest.mock('#/app_extra', () => ({ appExtra: () => require('../app.config').buildExtra({}) }));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

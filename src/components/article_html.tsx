@@ -4,6 +4,7 @@ import type { MixedStyleDeclaration } from 'react-native-render-html';
 import { textStyle, type NorvaneTheme } from '#/norvane/theme';
 
 import type { ArticleHtmlProps } from './article_html_renderer';
+import { HtmlBodyBoundary } from './html_body_boundary';
 
 export { openArticleLink } from './article_link';
 
@@ -21,8 +22,10 @@ export function articleTextStyle(theme: NorvaneTheme): MixedStyleDeclaration {
 /** Article HTML as native text; `width` defaults to the screen's. */
 export function ArticleHtml(props: ArticleHtmlProps) {
   return (
-    <Suspense fallback={null}>
-      <ArticleHtmlRenderer {...props} />
-    </Suspense>
+    <HtmlBodyBoundary html={props.html}>
+      <Suspense fallback={null}>
+        <ArticleHtmlRenderer {...props} />
+      </Suspense>
+    </HtmlBodyBoundary>
   );
 }

@@ -8,10 +8,22 @@ import RenderHTML, {
 import { useScreenSize } from '#/norvane/kit/phone_column';
 
 import { openArticleLink } from './article_link';
+import { boundHtmlDepth } from './html_depth';
 
-// The bare renderer, for the player's description: one chunk holds the
-// renderer for every user, so nothing of it is shared into the start.
-export { default as RenderHtml } from 'react-native-render-html';
+export interface BareHtmlProps {
+  readonly html: string;
+  readonly contentWidth: number;
+  readonly renderersProps?: Partial<RenderersProps>;
+}
+
+/**
+ * The bare renderer, for the player's description: one chunk holds the
+ * renderer for every user, so nothing of it is shared into the start.
+ */
+export function RenderHtml({ html, contentWidth, renderersProps }: BareHtmlProps) {
+  const source = useMemo(() => ({ html: boundHtmlDepth(html) }), [html]);
+  return <RenderHTML source={source} contentWidth={contentWidth} renderersProps={renderersProps} />;
+}
 
 export interface ArticleHtmlProps {
   readonly html: string;
@@ -27,7 +39,7 @@ export function ArticleHtmlRenderer({ html, baseStyle, width }: ArticleHtmlProps
     () => ({ a: { onPress: (_event, href) => void openArticleLink(href) } }),
     [],
   );
-  const source = useMemo(() => ({ html }), [html]);
+  const source = useMemo(() => ({ html: boundHtmlDepth(html) }), [html]);
   // The renderer drops font families it was not told about.
   const family = typeof baseStyle.fontFamily === 'string' ? baseStyle.fontFamily : null;
   const systemFonts = useMemo(

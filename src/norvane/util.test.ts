@@ -133,5 +133,8 @@ describe('launchURL', () => {
       'https://example.com/a',
       'mailto:team@example.com',
     ]);
+    for (const [, options] of jest.mocked(WebBrowser.openBrowserAsync).mock.calls) {
+      expect(options?.windowFeatures).toMatchObject({ noopener: true, noreferrer: true });
+    }
   });
 });

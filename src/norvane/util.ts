@@ -7,6 +7,9 @@ import { Linking, Platform, type View } from 'react-native';
 // leave the app; the web opens only ordinary links.
 const REFUSED_SCHEMES = new Set(['javascript:', 'vbscript:', 'data:', 'blob:', 'file:']);
 const WEB_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+// An opened page must not get a handle on the app's own tab (window.opener),
+// which it could send to a look-alike sign-in page.
+const DETACHED_WINDOW = { noopener: true, noreferrer: true } as const;
 
 function refusedScheme(url: URL): boolean {
   if (Platform.OS === 'web') return !WEB_SCHEMES.has(url.protocol);
@@ -25,7 +28,7 @@ export async function launchURL(url: string): Promise<void> {
   }
   try {
     if (Platform.OS === 'web') {
-      await WebBrowser.openBrowserAsync(normal);
+      await WebBrowser.openBrowserAsync(normal, { windowFeatures: DETACHED_WINDOW });
     } else {
       await Linking.openURL(normal);
     }

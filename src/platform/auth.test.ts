@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { config } from '#/config';
+import { config, demoAccountPasswords } from '#/config';
 
 import { getAuth, setAuthForTests } from './auth';
 import { getDocumentStore, setDocumentStoreForTests } from './document_store';
@@ -29,7 +29,7 @@ describe('embedded accounts with the embedded store', () => {
     await auth.whenReady();
     const member = await auth.signInWithEmailAndPassword(
       DEMO_MEMBER_EMAIL,
-      config.demoMemberPassword,
+      demoAccountPasswords().demoMemberPassword,
     );
     const doc = await getDocumentStore().get(new DocumentReference(`users/${member.uid}`));
     expect(doc.data()).toMatchObject({
@@ -42,7 +42,7 @@ describe('embedded accounts with the embedded store', () => {
 
     const admin = await auth.signInWithEmailAndPassword(
       config.adminEmail,
-      config.demoAdminPassword,
+      demoAccountPasswords().demoAdminPassword,
     );
     const adminDoc = await getDocumentStore().get(new DocumentReference(`users/${admin.uid}`));
     expect(adminDoc.data()).toMatchObject({ email: config.adminEmail, uid: admin.uid });
@@ -71,14 +71,17 @@ describe('embedded accounts with the embedded store', () => {
     const auth = getAuth() as EmbeddedAuth;
     await auth.whenReady();
     const waiting = Query.collection('quotes').where('publish', '==', false);
-    await auth.signInWithEmailAndPassword(DEMO_MEMBER_EMAIL, config.demoMemberPassword);
+    await auth.signInWithEmailAndPassword(
+      DEMO_MEMBER_EMAIL,
+      demoAccountPasswords().demoMemberPassword,
+    );
     await expect(getDocumentStore().getQuery(waiting)).rejects.toMatchObject({
       code: 'permission-denied',
     });
     await auth.signOut();
     const admin = await auth.signInWithEmailAndPassword(
       config.adminEmail,
-      config.demoAdminPassword,
+      demoAccountPasswords().demoAdminPassword,
     );
     expect(admin.emailVerified).toBe(true);
     await expect(getDocumentStore().getQuery(waiting)).resolves.toBeDefined();
@@ -89,7 +92,7 @@ describe('embedded accounts with the embedded store', () => {
     await auth.whenReady();
     const member = await auth.signInWithEmailAndPassword(
       DEMO_MEMBER_EMAIL,
-      config.demoMemberPassword,
+      demoAccountPasswords().demoMemberPassword,
     );
     const own = `users/${member.uid}/uploads/1.png`;
     await expect(getStorage().putData(own, Uint8Array.from([1]), 'image/png')).resolves.toBe(

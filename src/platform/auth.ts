@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { config } from '#/config';
+import { config, demoAccountPasswords } from '#/config';
 
 import { getDocumentStore, setIdentitySource, type Identity } from './document_store';
 import { EmbeddedAuth } from './embedded/auth';
@@ -20,7 +20,7 @@ function createEmbeddedAuth(): EmbeddedAuth {
   return new EmbeddedAuth({
     chooseDemoAccount: chooseDemoAccountWithSheet,
     watch: watchStorageChanges,
-    seedAccounts: demoSeedAccounts(config),
+    seedAccounts: demoSeedAccounts({ adminEmail: config.adminEmail, ...demoAccountPasswords() }),
     onSeeded: (users) =>
       writeDemoUserDocuments(getDocumentStore(), users, async (user, write) => {
         seedingAs = user;

@@ -1,9 +1,18 @@
 // Decides where `npm run seed` writes: the emulators when their addresses are
 // set, else the real project with the Admin SDK's credentials. Anything in
 // between is refused, so a half-set environment never writes half the content
-// into a real project.
+// into a real project. It reads its own variables (variables.json), not the
+// app's settings; the defaults it shares with the app come from the app's tables.
 import type { SeedSettings } from './seed';
-import { resolveSettings, settingsTable } from '../../src/settings_table';
+import variables from './variables.json';
+import embeddedTable from '../../src/embedded_settings_table.json';
+import { DEFAULT_DEV_SERVICES_URL, settingsTable } from '../../src/settings_table';
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function read(env: Env, name: keyof typeof variables): string {
+  return env[variables[name].env] ?? '';
+}
 
 export interface SeedTarget {
   readonly projectId: string;
@@ -24,19 +33,18 @@ function hostOfUrl(url: string): string {
   }
 }
 
-export function seedTarget(env: Readonly<Record<string, string | undefined>>): SeedTarget {
-  const raw = resolveSettings(env);
-  const projectId = raw.firebaseProjectId;
+export function seedTarget(env: Env): SeedTarget {
+  const projectId = read(env, 'projectId');
   if (!projectId)
     throw new Error('FIREBASE_PROJECT_ID is not set: which project should be seeded?');
   const settings: SeedSettings = {
-    devServicesUrl: raw.devServicesUrl,
-    adminEmail: raw.adminEmail,
-    demoMemberPassword: raw.demoMemberPassword,
-    demoAdminPassword: raw.demoAdminPassword,
+    devServicesUrl: read(env, 'devServicesUrl') || DEFAULT_DEV_SERVICES_URL,
+    adminEmail: read(env, 'adminEmail') || settingsTable.adminEmail.default,
+    demoMemberPassword: read(env, 'demoMemberPassword') || embeddedTable.demoMemberPassword.default,
+    demoAdminPassword: read(env, 'demoAdminPassword') || embeddedTable.demoAdminPassword.default,
   };
-  const firestoreHost = raw.firestoreEmulatorHost;
-  const authUrl = raw.authEmulatorUrl;
+  const firestoreHost = read(env, 'firestoreEmulatorHost');
+  const authUrl = read(env, 'authEmulatorUrl');
   if (firestoreHost && authUrl) {
     return { projectId, emulators: { firestoreHost, authHost: hostOfUrl(authUrl) }, settings };
   }
@@ -48,9 +56,10 @@ export function seedTarget(env: Readonly<Record<string, string | undefined>>): S
   }
   // The defaults are published in the repository: a real project needs its own.
   for (const name of ['demoMemberPassword', 'demoAdminPassword'] as const) {
-    const row = settingsTable[name];
-    if (!env[row.env]) {
-      throw new Error(`Seeding a real project needs ${row.env}: the default password is public`);
+    if (!read(env, name)) {
+      throw new Error(
+        `Seeding a real project needs ${variables[name].env}: the default password is public`,
+      );
     }
   }
   return { projectId, emulators: null, settings };

@@ -13,6 +13,7 @@ import { shareText } from '#/norvane/share';
 import { TextStyleHelper, useNorvaneTheme } from '#/norvane/theme';
 import { isiOS } from '#/norvane/util';
 
+import { HtmlBodyBoundary } from '../html_body_boundary';
 import { CardSheetFrame, SheetBarButton, SheetBottomBar, SheetHeader } from './sheet_frame';
 
 export const EPISODE_ADDED = 'Episode added in your favorites';
@@ -99,13 +100,15 @@ export function PlayerWidget(props: PlayerWidgetProps) {
       </View>
       <View testID="player-description" style={{ paddingHorizontal: 16 }}>
         {props.description ? (
-          <Suspense fallback={null}>
-            <RenderHtml
-              contentWidth={width - 32}
-              source={{ html: props.description }}
-              renderersProps={renderersProps}
-            />
-          </Suspense>
+          <HtmlBodyBoundary html={props.description}>
+            <Suspense fallback={null}>
+              <RenderHtml
+                contentWidth={width - 32}
+                html={props.description}
+                renderersProps={renderersProps}
+              />
+            </Suspense>
+          </HtmlBodyBoundary>
         ) : null}
       </View>
       <SheetBottomBar text="Do you like this podcast">
