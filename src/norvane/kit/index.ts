@@ -25,3 +25,4 @@ export * from './floating_button';
 export * from './sheet_frame';
 export * from './windowed_list';
 export * from './touch_claims';
+export * from './horizontal_strip';

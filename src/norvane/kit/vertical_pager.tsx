@@ -1,5 +1,13 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type EasingFunction } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  type EasingFunction,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import {
   pageAfterRelease,
@@ -16,6 +24,12 @@ export const PAGE_SETTLE_MS = 300;
 const SETTLE_EASING = Easing.out(Easing.cubic);
 /** A vertical move this long, and longer than it is wide, is a page drag. */
 const DRAG_SLOP = 10;
+
+/** When the move happened, not when it was handled: a busy frame must not slow a flick down. */
+function eventTime(e: GestureResponderEvent): number {
+  const t = (e.nativeEvent as { timestamp?: number }).timestamp;
+  return typeof t === 'number' && Number.isFinite(t) ? t : Date.now();
+}
 
 /**
  * Owned by the page: where the pager stands (`offset`, in pixels from the top
@@ -119,19 +133,18 @@ export function VerticalPager({
     return () => node.removeEventListener('wheel', onWheel);
   }, [controller, pageHeight]);
 
-  const follow = (y: number) => {
+  const follow = (y: number, t: number) => {
     const d = drag.current;
     if (!d) return;
-    const t = Date.now();
     samples.current = [...samples.current.filter((s) => t - s.t <= VELOCITY_WINDOW_MS), { t, y }];
     controller.holdAt(d.startOffset - (y - d.startY));
   };
-  const settle = (y: number | null) => {
+  const settle = (y: number | null, t: number) => {
     const d = drag.current;
     drag.current = null;
     if (!d) return;
     const dy = y === null ? 0 : y - d.startY;
-    const velocity = y === null ? 0 : releaseVelocity(samples.current, Date.now());
+    const velocity = y === null ? 0 : releaseVelocity(samples.current, t);
     controller.animateToPage(pageAfterRelease(d.startPage, dy, velocity, pageHeight, pageCount));
   };
 
@@ -158,15 +171,15 @@ export function VerticalPager({
           startPage: Math.round(startOffset / Math.max(pageHeight, 1)),
         };
         samples.current = [];
-        follow(e.nativeEvent.pageY);
+        follow(e.nativeEvent.pageY, eventTime(e));
       }}
-      onResponderMove={(e) => follow(e.nativeEvent.pageY)}
+      onResponderMove={(e) => follow(e.nativeEvent.pageY, eventTime(e))}
       onResponderTerminationRequest={() => false}
       onResponderRelease={(e) => {
-        follow(e.nativeEvent.pageY);
-        settle(e.nativeEvent.pageY);
+        follow(e.nativeEvent.pageY, eventTime(e));
+        settle(e.nativeEvent.pageY, eventTime(e));
       }}
-      onResponderTerminate={() => settle(null)}
+      onResponderTerminate={(e) => settle(null, eventTime(e))}
     >
       <Animated.View style={{ transform: [{ translateY }] }}>{children}</Animated.View>
     </View>
