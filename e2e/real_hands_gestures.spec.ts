@@ -115,22 +115,20 @@ test.describe('a press that moved is a drag, not a tap', () => {
   });
 
   test('a press dragged on a sheet button is not a press of the button', async ({ page }) => {
-    // The browser's share sheet, replaced by a record of what was shared.
+    // The browser's new tab, replaced by a record of what it was asked to open.
     await page.addInitScript(() => {
-      const shared: unknown[] = [];
-      Object.assign(window, { shared });
-      Object.defineProperty(navigator, 'share', {
-        value: async (data: unknown) => void shared.push(data),
-      });
+      const opened: unknown[] = [];
+      Object.assign(window, { opened, open: (url: unknown) => void opened.push(url) });
     });
-    const sharedCount = () =>
-      page.evaluate(() => (window as unknown as { shared: [] }).shared.length);
+    const openedCount = () =>
+      page.evaluate(() => (window as unknown as { opened: unknown[] }).opened.length);
     await page.goto('/home');
-    await visible(page, 'latest-episode').click();
-    await expect(visible(page, 'player-sheet')).toBeVisible();
+    await visible(page, 'tab-more-like-this').click();
+    await visible(page, 'podcast').first().click();
+    await expect(visible(page, 'podcasts-sheet')).toBeVisible();
     await page.waitForTimeout(600);
-    const share = await box(page, 'player-share');
-    const centre = { x: share.x + share.width / 2, y: share.y + share.height / 2 };
+    const play = await box(page, 'podcasts-play');
+    const centre = { x: play.x + play.width / 2, y: play.y + play.height / 2 };
     // Down less than the distance that closes the sheet, and sideways: it springs back.
     for (const delta of [
       { dx: 0, dy: 50 },
@@ -138,11 +136,28 @@ test.describe('a press that moved is a drag, not a tap', () => {
     ]) {
       await mouseDrag(page, centre, delta, 20);
       await page.waitForTimeout(800);
-      await expect(visible(page, 'player-sheet')).toBeVisible();
-      expect(await sharedCount(), `after a drag by ${JSON.stringify(delta)}`).toBe(0);
+      await expect(visible(page, 'podcasts-sheet')).toBeVisible();
+      expect(await openedCount(), `after a drag by ${JSON.stringify(delta)}`).toBe(0);
     }
     await page.mouse.click(centre.x, centre.y);
-    await expect.poll(sharedCount).toBe(1);
+    await expect.poll(openedCount).toBe(1);
+  });
+
+  test('a sheet button still shares with a plain press', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      Object.assign(window, { shared });
+      Object.defineProperty(navigator, 'share', {
+        value: async (data: unknown) => void shared.push(data),
+      });
+    });
+    await page.goto('/home');
+    await visible(page, 'latest-episode').click();
+    await expect(visible(page, 'player-sheet')).toBeVisible();
+    await visible(page, 'player-share').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length))
+      .toBe(1);
   });
 });
 
