@@ -206,6 +206,15 @@ test.describe("the what's-new pages turn one page per flick", () => {
     });
   });
 
+  test('a control that takes the focus brings its own page into view', async ({ page }) => {
+    await page.setViewportSize(DESKTOP);
+    await page.goto('/latest');
+    await expect(visible(page, 'whats-new-page-1')).toBeInViewport({ ratio: 0.99 });
+    await visible(page, 'lets-dive-in-button').focus();
+    await expect(page.getByTestId('whats-new-page-9')).toBeInViewport({ ratio: 0.99 });
+    await expect(visible(page, 'page-dot-9-shape')).toHaveCSS('height', '16px');
+  });
+
   test('a wheel notch turns one page on the desktop', async ({ page }) => {
     await page.setViewportSize(DESKTOP);
     await page.goto('/latest');

@@ -129,8 +129,27 @@ export function VerticalPager({
       const turn = turns.next(wheelPixels(e.deltaY, e.deltaMode, pageHeight), e.timeStamp);
       if (turn !== 0) controller.animateToPage(controller.page + turn);
     };
+    // The frame clips, but focus still scrolls it to show a control on
+    // another page: the pages move there by their own offset instead.
+    const onScroll = () => {
+      const shift = node.scrollTop;
+      if (shift === 0 || pageHeight <= 0) return;
+      node.scrollTop = 0;
+      const at = controller.stop() + shift;
+      controller.holdAt(at);
+      const focused = document.activeElement;
+      const top =
+        focused && node.contains(focused)
+          ? focused.getBoundingClientRect().top - node.getBoundingClientRect().top + at
+          : at + pageHeight / 2;
+      controller.animateToPage(Math.floor(top / pageHeight));
+    };
     node.addEventListener('wheel', onWheel, { passive: false });
-    return () => node.removeEventListener('wheel', onWheel);
+    node.addEventListener('scroll', onScroll);
+    return () => {
+      node.removeEventListener('wheel', onWheel);
+      node.removeEventListener('scroll', onScroll);
+    };
   }, [controller, pageHeight]);
 
   const follow = (y: number, t: number) => {
