@@ -10,6 +10,8 @@ import { authenticatedUserStream, jwtTokenStream } from './auth/auth_util';
 import { quorviaFirebaseUserStream } from './auth/firebase_user_provider';
 import { config, configProblems } from './config';
 import { LoginWidget } from './login/login_widget';
+import { installWebAnimationDriver } from './norvane/animation_driver';
+import { installDragGuard } from './norvane/drag_guard';
 import { routeErrorsToCrashReporting } from './norvane/error_reporting';
 import { useAppFonts } from './norvane/fonts';
 import { GestureRoot } from './norvane/gesture_root';
@@ -225,6 +227,9 @@ function Root() {
 }
 
 export function main(): void {
+  // Before the first press and the first animation.
+  installDragGuard();
+  installWebAnimationDriver();
   if (configProblems.length > 0) console.error(`Settings: ${configProblems.join(' ')}`);
   else startup = startUp();
   // Registered at once: devices ask for the root component as soon as the bundle runs.

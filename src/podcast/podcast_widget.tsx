@@ -9,7 +9,12 @@ import { NavBar1Widget } from '#/components/nav_bar1/nav_bar1_widget';
 import { LatestEpisodeCard, PodcastSpinner } from '#/components/podcast_cards/podcast_cards';
 import { argbToCss } from '#/norvane/color';
 import { verticalGradient } from '#/norvane/gradient';
-import { FloatingButton, KeepAliveWidgetWrapper, PageDrawerHost } from '#/norvane/kit';
+import {
+  FloatingButton,
+  HorizontalStrip,
+  KeepAliveWidgetWrapper,
+  PageDrawerHost,
+} from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
 import { recordReference, sameRecord, useLivePagedList } from '#/norvane/paged_list';
 import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
@@ -151,7 +156,7 @@ export function PodcastWidget(_props: { params: NvParameters }) {
             <LatestEpisode episode={latest[0]} rebuild={rebuild} />
           )}
           <View testID="podcast-tabs" style={{ height: TAB_BOX_HEIGHT }}>
-            <ScrollView horizontal style={{ flexGrow: 0 }}>
+            <HorizontalStrip testID="podcast-tab-bar" style={{ flexGrow: 0 }}>
               {tabs.map((label, i) => (
                 <Pressable
                   key={label}
@@ -171,7 +176,7 @@ export function PodcastWidget(_props: { params: NvParameters }) {
                   </Text>
                 </Pressable>
               ))}
-            </ScrollView>
+            </HorizontalStrip>
             <KeepAliveWidgetWrapper
               active={tab === 0}
               builder={() => (

@@ -49,15 +49,46 @@ describe("what's-new pages", () => {
     expect(screen.getAllByText("Let's dive in")).toHaveLength(1);
   });
 
-  test('the indicator follows a swipe', async () => {
+  test('the indicator follows a swipe; a flick turns one page, a short slow drag none', async () => {
     await mount();
-    act(() => {
-      fireEvent.scroll(screen.getByTestId('whats-new-pager'), {
-        nativeEvent: { contentOffset: { x: 0, y: 2 * PAGE_HEIGHT } },
+    jest.useFakeTimers();
+    const pager = screen.getByTestId('whats-new-pager');
+    /** A finger from y by dy in `steps` moves of `stepMs`, then let go. */
+    const swipe = (y: number, dy: number, steps: number, stepMs: number, midway?: () => void) => {
+      const at = (pageY: number) => ({ nativeEvent: { pageX: 100, pageY } });
+      act(() => {
+        fireEvent(pager, 'startShouldSetResponderCapture', at(y));
+        fireEvent(pager, 'responderGrant', at(y));
       });
+      for (let i = 1; i <= steps; i++) {
+        act(() => {
+          jest.advanceTimersByTime(stepMs);
+          fireEvent(pager, 'responderMove', at(y + (dy * i) / steps));
+        });
+        if (i === Math.ceil(steps / 2)) midway?.();
+      }
+      act(() => {
+        fireEvent(pager, 'responderRelease', at(y + dy));
+        jest.advanceTimersByTime(500);
+      });
+    };
+
+    // Slowly, past half a page: the dots move along with the finger.
+    swipe(PAGE_HEIGHT - 50, -0.7 * PAGE_HEIGHT, 10, 60, () => {
+      expect(dot(1).height).toBeLessThan(16);
+      expect(dot(2).height).toBeGreaterThan(8);
     });
-    expect(dot(3)).toMatchObject({ height: 16 });
+    expect(dot(2)).toMatchObject({ height: 16 });
     expect(dot(1)).toMatchObject({ height: 8 });
+    // 150 px in 80 ms: one page on.
+    swipe(600, -150, 5, 16);
+    expect(dot(3)).toMatchObject({ height: 16 });
+    // 120 px in 900 ms: back where it was.
+    swipe(600, -120, 15, 60);
+    expect(dot(3)).toMatchObject({ height: 16 });
+    // A flick down: one page back.
+    swipe(200, 150, 5, 16);
+    expect(dot(2)).toMatchObject({ height: 16 });
   });
 
   test('the ninth dot runs to page 9 in one 500 ms animation and logs nothing', async () => {

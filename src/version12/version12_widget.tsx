@@ -1,20 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { groteskButton } from '#/components/sign_in_parts';
 import { config } from '#/config';
 import { argbToCss } from '#/norvane/color';
 import { LottieFromUrl, NvButtonWidget } from '#/norvane/kit';
 import { useScreenSize } from '#/norvane/kit/phone_column';
+import { VerticalPager, VerticalPagerController } from '#/norvane/kit/vertical_pager';
 import type { NvParameters } from '#/norvane/nav/params';
 import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
 import { useScreen } from '#/norvane/screen/use_screen';
@@ -95,53 +87,15 @@ export function Version12Widget(_props: { params: NvParameters }) {
   const ctx = useScreen('version12');
   const theme = useNorvaneTheme();
   useAfterFirstFrame();
-  const scrollRef = useRef<ScrollView>(null);
   // The pages fill the screen; the stack's card may not bound its content's height.
   const { width: pageWidth, height: pageHeight } = useScreenSize();
   const [dotsSize, setDotsSize] = useState({ width: 0, height: 0 });
-  // The page position the indicator follows: scroll offset over page height.
-  const [offset] = useState(() => new Animated.Value(0));
-  const [jump] = useState(() => new Animated.Value(0));
-  const position = pageHeight > 0 ? Animated.divide(offset, pageHeight) : offset;
-  const lastOffset = useRef(0);
-  const page = useRef(0);
+  // Created once: the page stays when the screen rebuilds.
+  const [pager] = useState(() => new VerticalPagerController());
+  // The page position the indicator follows: offset over page height.
+  const position = pageHeight > 0 ? Animated.divide(pager.offset, pageHeight) : pager.offset;
 
-  useEffect(() => {
-    const id = jump.addListener(({ value }) => {
-      scrollRef.current?.scrollTo({ y: value, animated: false });
-      offset.setValue(value);
-    });
-    return () => jump.removeListener(id);
-  }, [jump, offset]);
-
-  // Keep the current page when the screen changes size.
-  useEffect(() => {
-    const y = page.current * pageHeight;
-    lastOffset.current = y;
-    offset.setValue(y);
-    scrollRef.current?.scrollTo({ y, animated: false });
-  }, [pageHeight, offset]);
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    lastOffset.current = e.nativeEvent.contentOffset.y;
-    if (pageHeight > 0) page.current = Math.round(lastOffset.current / pageHeight);
-    offset.setValue(lastOffset.current);
-  };
-
-  const goToPage = (index: number) => {
-    jump.stopAnimation();
-    jump.setValue(lastOffset.current);
-    const target = index * pageHeight;
-    Animated.timing(jump, {
-      toValue: target,
-      duration: DOT_ANIMATION_MS,
-      easing: EASE,
-      useNativeDriver: false,
-    }).start(() => {
-      lastOffset.current = target;
-      page.current = index;
-    });
-  };
+  const goToPage = (index: number) => pager.animateToPage(index, DOT_ANIMATION_MS, EASE);
 
   const last = whatsNewPages.length - 1;
   // Directional alignment (0.85, 0.7): the same fraction of the free space.
@@ -151,14 +105,11 @@ export function Version12Widget(_props: { params: NvParameters }) {
   const endInset = Math.max(PAGE_PADDING, dotsEnd + dotsSize.width + PAGE_PADDING / 2);
   return (
     <View testID="page-version12" style={{ width: pageWidth, height: pageHeight }}>
-      <ScrollView
-        ref={scrollRef}
+      <VerticalPager
         testID="whats-new-pager"
-        pagingEnabled
-        showsVerticalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        style={styles.fill}
+        controller={pager}
+        pageHeight={pageHeight}
+        pageCount={whatsNewPages.length}
       >
         {pageHeight > 0
           ? whatsNewPages.map((page, i) => (
@@ -188,7 +139,7 @@ export function Version12Widget(_props: { params: NvParameters }) {
               />
             ))
           : null}
-      </ScrollView>
+      </VerticalPager>
       <View
         pointerEvents="box-none"
         onLayout={(e) =>
@@ -209,7 +160,6 @@ export function Version12Widget(_props: { params: NvParameters }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   page: {
     width: '100%',
     alignItems: 'center',

@@ -5,12 +5,14 @@ import {
   AppState,
   type GestureResponderEvent,
   Pressable,
+  StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
 
 import { elevationStyle } from './buttons';
+import { claimsHorizontalMoves } from './touch_claims';
 import { argbToCss } from '../color';
 import { textStyle, type NvTextStyle } from '../theme';
 
@@ -325,7 +327,7 @@ export function PositionSeekWidget({
       onLayout={(e: LayoutChangeEvent) => {
         width.current = Math.max(1, e.nativeEvent.layout.width);
       }}
-      style={{ height: 36, justifyContent: 'center', marginHorizontal: 24, direction: 'ltr' }}
+      style={[styles.seekBar, claimsHorizontalMoves]}
       {...responder}
     >
       <View
@@ -363,3 +365,7 @@ export function PositionSeekWidget({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  seekBar: { height: 36, justifyContent: 'center', marginHorizontal: 24, direction: 'ltr' },
+});

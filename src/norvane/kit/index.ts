@@ -24,3 +24,5 @@ export * from './button_presets';
 export * from './floating_button';
 export * from './sheet_frame';
 export * from './windowed_list';
+export * from './touch_claims';
+export * from './horizontal_strip';

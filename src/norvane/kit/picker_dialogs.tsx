@@ -9,6 +9,7 @@ import { argbToCss } from '#/norvane/color';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
 
 import { localMidnight, type ColorPickRequest, type DatePickRequest } from './picker_requests';
+import { claimsHorizontalMoves } from './touch_claims';
 
 registerTranslation('en', en);
 
@@ -45,14 +46,18 @@ function ColorPickerPanel({
   return (
     <View
       testID="color-picker"
-      style={{
-        backgroundColor: argbToCss(theme.primaryBackground),
-        padding: 20,
-        borderRadius: 16,
-        ...(request.asBottomSheet
-          ? { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 }
-          : { width: 320, alignSelf: 'center' }),
-      }}
+      style={[
+        {
+          backgroundColor: argbToCss(theme.primaryBackground),
+          padding: 20,
+          borderRadius: 16,
+          ...(request.asBottomSheet
+            ? { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 }
+            : { width: 320, alignSelf: 'center' }),
+        },
+        // A finger sliding across the swatches or past the sliders stays in the picker.
+        claimsHorizontalMoves,
+      ]}
     >
       <Text style={[textStyle(theme.subtitle1), { color: argbToCss(theme.primaryText) }]}>
         Select a color

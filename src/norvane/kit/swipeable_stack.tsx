@@ -3,6 +3,7 @@ import { Platform, View, type LayoutChangeEvent, type ViewStyle } from 'react-na
 import Swiper from 'react-native-deck-swiper';
 
 import { useScreenSize } from './phone_column';
+import { claimsHorizontalMoves } from './touch_claims';
 
 export type SwipeDirection = 'left' | 'right' | 'up' | 'down';
 
@@ -91,10 +92,9 @@ export function stackLayout(
   };
 }
 
-// Web only: the browser's own text selection, picture dragging and touch
-// panning would otherwise take the pointer away from a card being dragged.
+// Web only: the browser's own text selection and picture dragging would
+// otherwise take the pointer away from a card being dragged.
 const webCardStyle = { userSelect: 'none' } as ViewStyle;
-const webStackStyle = { touchAction: 'pan-y' } as unknown as ViewStyle;
 
 export interface NorvaneSwipeableStackProps {
   itemBuilder: (index: number) => ReactNode;
@@ -195,7 +195,7 @@ export function NorvaneSwipeableStack(props: NorvaneSwipeableStackProps) {
       // Asks for the whole stack, but takes no more than its parent has.
       style={[
         { width: '100%', height: layout.stackHeight, maxHeight: '100%' },
-        web && webStackStyle,
+        claimsHorizontalMoves,
       ]}
     >
       {front >= cards.length ? null : (

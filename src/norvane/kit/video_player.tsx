@@ -4,6 +4,7 @@ import { ActivityIndicator, Text, View } from 'react-native';
 
 import { useScreenSize } from './phone_column';
 import { startVideo } from './start_video';
+import { videoAspectRatio } from './video_size';
 
 export type VideoType = 'network' | 'asset' | 'file';
 
@@ -77,8 +78,7 @@ export function NorvaneVideoPlayer({
     };
     const statusSub = created.addListener('statusChange', ({ status, error }) => {
       if (status === 'readyToPlay') {
-        const size = created.videoTrack?.size;
-        setAspect(size && size.width > 0 && size.height > 0 ? size.width / size.height : 1);
+        setAspect(videoAspectRatio(created, box.current));
         setPhase('ready');
         startVideo(created, box.current);
       } else if (status === 'error') {
