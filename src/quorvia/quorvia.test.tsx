@@ -1,4 +1,10 @@
-import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 
 import { NvParameters } from '#/norvane/nav/params';
 
@@ -6,13 +12,11 @@ import { ABOUT_US_TEXT, PHILOSOPHY_TEXT, QuorviaWidget } from './quorvia_widget'
 import { setUpTestBed } from '../../test/test_bed';
 
 const bed = setUpTestBed();
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 
 describe('about screen', () => {
   test('shows its texts; close pushes a new hub', async () => {
     bed.render(<QuorviaWidget params={new NvParameters({ query: {}, extra: {} })} />);
-    await settle();
-    expect(screen.getByText('About Quorvia')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('About Quorvia')).toBeTruthy());
     expect(screen.getByText('Our philosophy')).toBeTruthy();
     // Kept exactly: the double blank after "it is" and the closing blank.
     const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
