@@ -132,8 +132,7 @@ describe('actions', () => {
 describe('screen', () => {
   test('shows title and body, logs its screen view once', async () => {
     bed.render(<ArticlePageWidget params={params(articlePageQuery(article, 1))} />);
-    // The HTML renderer loads on first use, which a cold or loaded machine makes slow.
-    await waitFor(() => expect(screen.getByText('world')).toBeTruthy(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.getByText('world')).toBeTruthy());
     expect(screen.getByTestId('article-title')).toHaveTextContent('T');
     expect(screen.queryByText('Ana')).toBeNull();
     expect(bed.timeline.filter((e) => e === 'screen_view')).toHaveLength(1);

@@ -158,9 +158,7 @@ describe('live paged list', () => {
   test('of a thousand items only a window is drawn, and paging still reaches the last page', async () => {
     const { collection, list } = setUp(items('A', 1000), 'A');
     // Each of its 68 pages is asked a task after the one before.
-    await waitFor(() => expect(list.pagingController?.status).toBe('completed'), {
-      timeout: 10_000,
-    });
+    await waitFor(() => expect(list.pagingController?.status).toBe('completed'));
     // 66 full pages, a page of 10 and the empty page that ends the list.
     expect(collection.requests).toHaveLength(68);
     expect(titles().length).toBeGreaterThan(0);
