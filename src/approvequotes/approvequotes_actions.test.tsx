@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { QuotesRecord, serializers } from '#/backend/schema';
 import { DocumentReference } from '#/platform/values';
@@ -54,7 +54,7 @@ describe('double tap on a waiting quote', () => {
   test('"Confirm" publishes it, and writes nothing but the flag', async () => {
     await asAdministrator();
     const chain = publishWaitingQuote(quote('q1'), steps());
-    await waitFor(() => expect(screen.getByText('Publish on public')).toBeTruthy());
+    await screen.findByText('Publish on public');
     await answer('dialog-confirm');
     await chain;
     expect(bed.timeline).toEqual([
@@ -79,7 +79,7 @@ describe('double tap on a waiting quote', () => {
     await answer('dialog-cancel');
     await chain;
     expect(bed.timeline.slice(2)).toEqual(['Column_show_snack_bar']);
-    await waitFor(() => expect(screen.getByText("The quote isn't sent to public")).toBeTruthy());
+    await screen.findByText("The quote isn't sent to public");
     expect((await bed.store.get(new DocumentReference('quotes/q1'))).data()).toEqual(waiting);
   });
 

@@ -46,14 +46,14 @@ test('the administrator sees the waiting quotes, live, and a double tap asks to 
   } finally {
     jest.useRealTimers();
   }
-  await waitFor(() => expect(screen.getByText('Publish on public')).toBeTruthy());
+  await screen.findByText('Publish on public');
 });
 
 test('a member who reaches the route sees no quote, and none is read', async () => {
   await bed.signUp('member@quorvia.example');
   const queries = jest.spyOn(bed.store, 'onQuery');
   show();
-  await waitFor(() => expect(screen.getByText('You have reached the end...')).toBeTruthy());
+  await screen.findByText('You have reached the end...');
   expect(screen.getByText('Approve Quotes')).toBeTruthy();
   expect(
     screen.getByText(
@@ -70,7 +70,7 @@ test('a member who reaches the route sees no quote, and none is read', async () 
 test('the list goes when the administrator is no longer signed in', async () => {
   await bed.signUpAdministrator();
   show();
-  await waitFor(() => expect(screen.getAllByTestId('approval-card')).toHaveLength(2));
+  await waitFor(() => expect(screen.queryAllByTestId('approval-card').length).toBe(2));
   await act(() => bed.signOut());
-  await waitFor(() => expect(screen.queryAllByTestId('approval-card')).toHaveLength(0));
+  await waitFor(() => expect(screen.queryAllByTestId('approval-card').length).toBe(0));
 });

@@ -132,7 +132,7 @@ describe('actions', () => {
 describe('screen', () => {
   test('shows title and body, logs its screen view once', async () => {
     bed.render(<ArticlePageWidget params={params(articlePageQuery(article, 1))} />);
-    await waitFor(() => expect(screen.getByText('world')).toBeTruthy());
+    await screen.findByText('world');
     expect(screen.getByTestId('article-title')).toHaveTextContent('T');
     expect(screen.queryByText('Ana')).toBeNull();
     expect(bed.timeline.filter((e) => e === 'screen_view')).toHaveLength(1);

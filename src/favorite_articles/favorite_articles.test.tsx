@@ -123,7 +123,7 @@ describe('screen', () => {
 
     bed.render(<FavoriteArticlesWidget params={params} />);
     expect(screen.getByTestId('favorite-articles-loading')).toBeTruthy();
-    await waitFor(() => expect(screen.getByText('First')).toBeTruthy());
+    await screen.findByText('First');
     expect(screen.queryByText('Not mine')).toBeNull();
     expect(screen.getByText('By ' + 'x'.repeat(37))).toBeTruthy();
     expect(screen.getByText('By ')).toBeTruthy();
@@ -138,7 +138,7 @@ describe('screen', () => {
     } finally {
       jest.useRealTimers();
     }
-    await waitFor(() => expect(screen.queryByText('Second')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Second')).not.toBeOnTheScreen());
     expect((await bed.stored('article-favorites', me)).map((f) => f.title)).toEqual(['First']);
     expect(screen.getByText('First')).toBeTruthy();
   });
@@ -163,7 +163,7 @@ describe('screen', () => {
 
   test('no favourites: only the hint and the end of the list', async () => {
     bed.render(<FavoriteArticlesWidget params={params} />);
-    await waitFor(() => expect(screen.getByText('You have reached the end...')).toBeTruthy());
+    await screen.findByText('You have reached the end...');
     expect(screen.queryByTestId('favorite-articles-loading')).toBeNull();
     expect(screen.queryByTestId('favorite-article-0')).toBeNull();
     expect(screen.getByText('You have reached the end...')).toBeTruthy();

@@ -16,7 +16,7 @@ import { setUpTestBed } from '../../test/test_bed';
 const bed = setUpTestBed();
 /** The hub has its partners: the row's loading indicator is gone. */
 const partnersLoaded = () =>
-  waitFor(() => expect(screen.queryByTestId('more-partners-loading')).toBeNull());
+  waitFor(() => expect(screen.queryByTestId('more-partners-loading')).not.toBeOnTheScreen());
 const params = new NvParameters({ query: {}, extra: {} });
 
 function partner(id: string, fields: Record<string, string>) {

@@ -1,10 +1,4 @@
-import {
-  act,
-  fireEvent,
-  getDefaultNormalizer,
-  screen,
-  waitFor,
-} from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { NvParameters } from '#/norvane/nav/params';
 
@@ -16,7 +10,7 @@ const bed = setUpTestBed();
 describe('about screen', () => {
   test('shows its texts; close pushes a new hub', async () => {
     bed.render(<QuorviaWidget params={new NvParameters({ query: {}, extra: {} })} />);
-    await waitFor(() => expect(screen.getByText('About Quorvia')).toBeTruthy());
+    await screen.findByText('About Quorvia');
     expect(screen.getByText('Our philosophy')).toBeTruthy();
     // Kept exactly: the double blank after "it is" and the closing blank.
     const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };

@@ -42,7 +42,7 @@ test('fetches the published quotes page after page until the end', async () => {
   await bed.signUp('ana@example.org');
   bed.clearTimeline();
   show();
-  await waitFor(() => expect(screen.getAllByTestId('quote-card')).toHaveLength(26));
+  await waitFor(() => expect(screen.queryAllByTestId('quote-card').length).toBe(26));
   expect(screen.getByText('"Last one"')).toBeTruthy();
   expect(screen.queryByText('"Waiting"')).toBeNull();
   expect(screen.getByText('You have reached the end...')).toBeTruthy();
@@ -53,7 +53,7 @@ test('"+" opens the upload sheet; an anonymous account has no "+"', async () => 
   await bed.signUp('ana@example.org');
   bed.clearTimeline();
   show();
-  await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('loading-indicator')).not.toBeOnTheScreen());
   await act(async () => {
     // The action waits for the sheet to close, so it is not awaited here.
     fireEvent.press(screen.getByTestId('quotes-add'));
@@ -97,10 +97,10 @@ test('asks for no page until the stored session has loaded', async () => {
   const getQuery = jest.spyOn(bed.store, 'getQuery');
   const onQuery = jest.spyOn(bed.store, 'onQuery');
   show();
-  await waitFor(() => expect(screen.getByTestId('loading-indicator')).toBeTruthy());
+  await screen.findByTestId('loading-indicator');
   expect([...quoteReads(getQuery), ...quoteReads(onQuery)]).toEqual([]);
   await act(async () => release());
-  await waitFor(() => expect(screen.getAllByTestId('quote-card')).toHaveLength(1));
+  await waitFor(() => expect(screen.queryAllByTestId('quote-card').length).toBe(1));
   // However long the session took, the first quotes read came after it.
   const [loadedAt] = release.mock.invocationCallOrder;
   const reads = [...quoteReads(getQuery), ...quoteReads(onQuery)];

@@ -92,7 +92,7 @@ test('an answer overtaken by a newer call is dropped', async () => {
   await settle();
   expect(screen.getByTestId('wyrlo-loading')).toBeTruthy();
   answer(second, 200, JSON.stringify({ items: items(5) }));
-  await waitFor(() => expect(screen.getByText('Article 0')).toBeTruthy());
+  await screen.findByText('Article 0');
   expect(screen.getByText('Article 2')).toBeTruthy();
   expect(screen.queryByText('Article 3')).toBeNull();
 });
@@ -104,7 +104,7 @@ test.each([
 ])('%s shows the empty-feed picture and no stack', async (_name, status, body) => {
   answerAtOnce = { status, body };
   bed.render(<WyrloWidget params={params} />);
-  await waitFor(() => expect(screen.getByTestId('wyrlo-empty')).toBeTruthy());
+  await screen.findByTestId('wyrlo-empty');
   expect(screen.queryByTestId('wyrlo-stack')).toBeNull();
 });
 
@@ -149,6 +149,6 @@ test.each([
   answerAtOnce = { status: 200, body: '{"items":[]}' };
   act(() => NvAppState.instance.update(() => (NvAppState.instance.anonymousLogin = anonymous)));
   bed.render(<WyrloWidget params={params} />);
-  await waitFor(() => expect(screen.getByTestId('wyrlo-empty')).toBeTruthy());
+  await screen.findByTestId('wyrlo-empty');
   expect(screen.queryByTestId('wyrlo-drawer') !== null).toBe(shown);
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { resetSheetsForTests } from '#/norvane/kit/bottom_sheets';
@@ -170,7 +170,7 @@ describe('the source sheet', () => {
     await act(async () => fireEvent.press(screen.getByTestId('media-source-gallery')));
     expect(result).toBe('data:image/png;base64,iVBORw==');
     expect(onUploaded).toHaveBeenCalledWith(result);
-    await waitFor(() => expect(screen.getByTestId('snack-bar-text')).toHaveTextContent('Success!'));
+    expect(await screen.findByTestId('snack-bar-text')).toHaveTextContent('Success!');
   });
 
   test('a refused format shows its message and uploads nothing', async () => {
@@ -181,10 +181,8 @@ describe('the source sheet', () => {
     render(<KitHost>{null}</KitHost>);
     act(() => void uploadMediaWithSourceSheet('u1', jest.fn()));
     await act(async () => fireEvent.press(screen.getByTestId('media-source-gallery')));
-    await waitFor(() =>
-      expect(screen.getByTestId('snack-bar-text')).toHaveTextContent(
-        'Invalid file format: image/heic',
-      ),
+    expect(await screen.findByTestId('snack-bar-text')).toHaveTextContent(
+      'Invalid file format: image/heic',
     );
     expect(putData).not.toHaveBeenCalled();
   });

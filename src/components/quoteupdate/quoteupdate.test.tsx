@@ -1,5 +1,5 @@
 /** @jest-environment ./test/react_native_fetch_environment.js */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { hideCurrentSnackBar } from '#/norvane/kit';
@@ -96,7 +96,7 @@ describe('"Update"', () => {
     ],
   ])('%s', async (_name, answers, uploadedFileUrl, after, shown) => {
     const chain = updateQuote(form({ uploadedFileUrl }));
-    await waitFor(() => expect(screen.getByText('Previous image will be lost')).toBeTruthy());
+    await screen.findByText('Previous image will be lost');
     let seen = false;
     for (const answer of answers) {
       await screen.findByTestId(answer);
@@ -164,9 +164,9 @@ describe('"Add/Change image for this quote"', () => {
       'Button_show_snack_bar',
     ]);
     // It waits behind the upload's own "Success!".
-    await waitFor(() => expect(screen.getByText('Success!')).toBeTruthy());
+    await screen.findByText('Success!');
     act(() => void hideCurrentSnackBar());
-    await waitFor(() => expect(screen.getByText('Image uploaded on the server')).toBeTruthy());
+    await screen.findByText('Image uploaded on the server');
   });
 
   test('a cancelled upload ends the action quietly', async () => {

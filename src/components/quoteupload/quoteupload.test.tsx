@@ -1,5 +1,5 @@
 /** @jest-environment ./test/react_native_fetch_environment.js */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '#/config';
 import { openSheetCount } from '#/norvane/kit';
@@ -46,7 +46,7 @@ async function storedQuotes(owner: { uid: string }) {
 /** Runs the chain, answering its closing alert with "Ok". */
 async function publishAndAcknowledge(texts: { quote: string; by: string }) {
   const chain = publishQuote(texts, sheetSteps);
-  await waitFor(() => expect(screen.getByText('Quote under verification')).toBeTruthy());
+  await screen.findByText('Quote under verification');
   await act(async () => fireEvent.press(screen.getByTestId('dialog-ok')));
   await chain;
 }
@@ -128,7 +128,7 @@ test('the sheet posts what was typed and ends on the posted sheet', async () => 
     // The chain runs on until the posted sheet closes, so it is not awaited.
     fireEvent.press(screen.getByTestId('quoteupload-publish'));
   });
-  await waitFor(() => expect(screen.getByTestId('dialog-ok')).toBeTruthy());
+  await screen.findByTestId('dialog-ok');
   expect(closed).toBe(true);
   expect(screen.queryByTestId('quoteupload-sheet')).toBeNull();
   await act(async () => {

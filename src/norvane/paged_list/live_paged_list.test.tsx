@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { BehaviorSubject, map } from 'rxjs';
@@ -157,8 +157,7 @@ describe('live paged list', () => {
 
   test('of a thousand items only a window is drawn, and paging still reaches the last page', async () => {
     const { collection, list } = setUp(items('A', 1000), 'A');
-    // Each of its 68 pages is asked a task after the one before.
-    await waitFor(() => expect(list.pagingController?.status).toBe('completed'));
+    for (let i = 0; i < 100 && list.pagingController?.status !== 'completed'; i++) await flush();
     // 66 full pages, a page of 10 and the empty page that ends the list.
     expect(collection.requests).toHaveLength(68);
     expect(titles().length).toBeGreaterThan(0);
