@@ -3,33 +3,13 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+const { screenFolders } = require('./scripts/screen_folders');
+
 // The layers, top to bottom: the composition root, the screens, the shared
 // domain UI, the shell/data/accounts layer, the platform ports, the settings.
 // Imports point downward only, and a screen never reaches into another screen.
-const screens = [
-  'approvequotes',
-  'article_page',
-  'complete_profile',
-  'edit_profile',
-  'favorite_articles',
-  'forgot_password',
-  'login',
-  'more_content',
-  'onboarding',
-  'phone_sign_in',
-  'phone_sign_in_verification',
-  'podcast',
-  'podcast_favorites',
-  'podcasts_favorites',
-  'profile_page',
-  'quorvia',
-  'quotes',
-  'signup',
-  'the_show',
-  'version12',
-  'wyrlo',
-  'wyrlo_network',
-].map((name) => `./src/${name}`);
+// The screen folders are the ones src/main.tsx binds routes to.
+const screens = screenFolders(require.resolve('./src/main.tsx')).map((name) => `./src/${name}`);
 const root = './src/main.tsx';
 const middle = [
   './src/auth',

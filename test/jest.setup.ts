@@ -38,3 +38,7 @@ jest.mock('reanimated-color-picker', () => ({
   ...jest.requireActual('reanimated-color-picker'),
   OpacitySlider: () => null,
 }));
+
+// The machines the tests run on are shared: what takes milliseconds alone can
+// take seconds under load, so a test waits up to this long for what it expects.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });

@@ -1,6 +1,6 @@
 // The password-reset and phone screens keep their field and button above the
 // phone's keyboard: the panel they sit in moves up by the keyboard's overlap.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Keyboard, Platform, StyleSheet, View, type KeyboardEventListener } from 'react-native';
 
@@ -47,7 +47,6 @@ async function showKeyboard(listeners: Map<string, KeyboardEventListener[]>) {
     for (const name of ['keyboardWillChangeFrame', 'keyboardWillShow', 'keyboardDidShow']) {
       for (const listener of listeners.get(name) ?? []) listener(event);
     }
-    await new Promise((r) => setTimeout(r, 20));
   });
 }
 
@@ -63,9 +62,8 @@ describe.each([
     });
     const platform = jest.replaceProperty(Platform, 'OS', os);
     signIn.showHosts(<Widget params={params} />);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    // The panel is up once it listens for the keyboard.
+    await waitFor(() => expect(listeners.size).toBeGreaterThan(0));
     // The window lays every view out across the whole screen.
     for (const view of screen.UNSAFE_queryAllByType(View)) {
       if (view.props.onLayout) {
@@ -78,14 +76,15 @@ describe.each([
 
     const overlap = WINDOW.height - KEYBOARD_TOP;
     if (os === 'ios') {
-      expect(roomBelow(buttonId)).toBe(overlap);
+      await waitFor(() => expect(roomBelow(buttonId)).toBe(overlap));
     } else {
       // Android's view takes the height the keyboard leaves.
-      const heights = screen
-        .UNSAFE_queryAllByType(View)
-        .map((v) => StyleSheet.flatten(v.props.style) as { height?: unknown } | undefined)
-        .map((s) => s?.height);
-      expect(heights).toContain(KEYBOARD_TOP);
+      const heights = () =>
+        screen
+          .UNSAFE_queryAllByType(View)
+          .map((v) => StyleSheet.flatten(v.props.style) as { height?: unknown } | undefined)
+          .map((s) => s?.height);
+      await waitFor(() => expect(heights()).toContain(KEYBOARD_TOP));
     }
     platform.restore();
     jest.restoreAllMocks();

@@ -32,11 +32,11 @@ function steps(): ApprovalSteps & { opened: unknown[] } {
   };
 }
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+/** Waits for the dialog to offer the answer, then gives it. */
 async function answer(testID: string) {
-  await settle();
+  const control = await screen.findByTestId(testID);
   await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
+    fireEvent.press(control);
   });
 }
 
@@ -54,8 +54,7 @@ describe('double tap on a waiting quote', () => {
   test('"Confirm" publishes it, and writes nothing but the flag', async () => {
     await asAdministrator();
     const chain = publishWaitingQuote(quote('q1'), steps());
-    await settle();
-    expect(screen.getByText('Publish on public')).toBeTruthy();
+    await screen.findByText('Publish on public');
     await answer('dialog-confirm');
     await chain;
     expect(bed.timeline).toEqual([
@@ -80,8 +79,7 @@ describe('double tap on a waiting quote', () => {
     await answer('dialog-cancel');
     await chain;
     expect(bed.timeline.slice(2)).toEqual(['Column_show_snack_bar']);
-    await settle();
-    expect(screen.getByText("The quote isn't sent to public")).toBeTruthy();
+    await screen.findByText("The quote isn't sent to public");
     expect((await bed.store.get(new DocumentReference('quotes/q1'))).data()).toEqual(waiting);
   });
 

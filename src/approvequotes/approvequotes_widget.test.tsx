@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NvParameters } from '#/norvane/nav/params';
 import { DocumentReference } from '#/platform/values';
@@ -7,7 +7,6 @@ import { ApprovequotesWidget } from './approvequotes_widget';
 import { setUpTestBed } from '../../test/test_bed';
 
 const bed = setUpTestBed();
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 
 const waiting = (quote: string) => ({ quote, by: 'Who', image: 'image_here', publish: false });
 
@@ -30,15 +29,13 @@ test('the administrator sees the waiting quotes, live, and a double tap asks to 
   await bed.signUpAdministrator();
   bed.clearTimeline();
   show();
-  await settle();
+  await waitFor(() => expect(cardTexts()).toEqual(['"First"', '"Second"']));
   expect(bed.timeline).toEqual(['screen_view']);
-  expect(cardTexts()).toEqual(['"First"', '"Second"']);
   await act(() =>
     bed.store.update(new DocumentReference('quotes/q2'), { quote: 'Second, edited' }),
   );
   await act(() => bed.store.delete(new DocumentReference('quotes/q1')));
-  await settle();
-  expect(cardTexts()).toEqual(['"Second, edited"']);
+  await waitFor(() => expect(cardTexts()).toEqual(['"Second, edited"']));
 
   jest.useFakeTimers();
   try {
@@ -49,15 +46,14 @@ test('the administrator sees the waiting quotes, live, and a double tap asks to 
   } finally {
     jest.useRealTimers();
   }
-  await settle();
-  expect(screen.getByText('Publish on public')).toBeTruthy();
+  await screen.findByText('Publish on public');
 });
 
 test('a member who reaches the route sees no quote, and none is read', async () => {
   await bed.signUp('member@quorvia.example');
   const queries = jest.spyOn(bed.store, 'onQuery');
   show();
-  await settle();
+  await screen.findByText('You have reached the end...');
   expect(screen.getByText('Approve Quotes')).toBeTruthy();
   expect(
     screen.getByText(
@@ -74,9 +70,7 @@ test('a member who reaches the route sees no quote, and none is read', async () 
 test('the list goes when the administrator is no longer signed in', async () => {
   await bed.signUpAdministrator();
   show();
-  await settle();
-  expect(screen.getAllByTestId('approval-card')).toHaveLength(2);
+  await waitFor(() => expect(screen.queryAllByTestId('approval-card').length).toBe(2));
   await act(() => bed.signOut());
-  await settle();
-  expect(screen.queryAllByTestId('approval-card')).toHaveLength(0);
+  await waitFor(() => expect(screen.queryAllByTestId('approval-card').length).toBe(0));
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { openArticleLink } from '#/components/article_html';
@@ -28,8 +28,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** Lets a rendered screen take its after-first-frame rebuild and pending results. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+const heart = () => screen.getByTestId('article-favorite');
+/** The heart's save has run to its end: presses count again. */
+const heartIdle = () => waitFor(() => expect(heart()).not.toBeBusy());
 
 describe('route parameters', () => {
   test.each([
@@ -131,9 +132,8 @@ describe('actions', () => {
 describe('screen', () => {
   test('shows title and body, logs its screen view once', async () => {
     bed.render(<ArticlePageWidget params={params(articlePageQuery(article, 1))} />);
-    await settle();
+    await screen.findByText('world');
     expect(screen.getByTestId('article-title')).toHaveTextContent('T');
-    expect(screen.getByText('world')).toBeTruthy();
     expect(screen.queryByText('Ana')).toBeNull();
     expect(bed.timeline.filter((e) => e === 'screen_view')).toHaveLength(1);
     expect(bed.eventParams[0].params).toMatchObject({ screen_name: 'ArticlePage' });
@@ -154,12 +154,12 @@ describe('screen', () => {
   test('a press on the heart while its save runs is ignored', async () => {
     const me = await bed.signUp('ana@example.org');
     bed.render(<ArticlePageWidget params={params(articlePageQuery(article, 1))} />);
-    await settle();
-    act(() => void fireEvent.press(screen.getByTestId('article-favorite')));
-    act(() => void fireEvent.press(screen.getByTestId('article-favorite')));
-    await settle();
-    act(() => void fireEvent.press(screen.getByTestId('article-favorite')));
-    await settle();
+    act(() => void fireEvent.press(heart()));
+    act(() => void fireEvent.press(heart()));
+    expect(heart()).toBeBusy();
+    await heartIdle();
+    act(() => void fireEvent.press(heart()));
+    await heartIdle();
     // Two presses during the save count once; the press after it counts again.
     expect(bed.timeline.filter((e) => e === 'ARTICLE_favorite_border_ICN_ON_TAP')).toHaveLength(2);
     expect(await bed.stored('article-favorites', me)).toHaveLength(2);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NvAppState } from '#/app_state';
 import { config } from '#/config';
@@ -116,7 +116,7 @@ describe('side drawer', () => {
         display_name: 'Ana',
       }),
     );
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+    await waitFor(() => expect(screen.getByTestId('drawer-display-name')).toHaveTextContent('Ana'));
     expect(screen.getByTestId('drawer-avatar').props.source).toEqual([
       expect.objectContaining({ uri: 'https://x.test/me.png' }),
     ]);

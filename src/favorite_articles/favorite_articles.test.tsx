@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentUserReference } from '#/auth/auth_util';
 import { addArticleFavorite, type ArticleTexts } from '#/backend/article_favorites';
@@ -17,7 +17,6 @@ import { FavoriteArticlesWidget } from './favorite_articles_widget';
 import { setUpTestBed } from '../../test/test_bed';
 
 const bed = setUpTestBed();
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 const params = new NvParameters({ query: {}, extra: {} });
 const none: ArticleTexts = { image: null, title: null, link: null, content: null, author: null };
 
@@ -124,8 +123,7 @@ describe('screen', () => {
 
     bed.render(<FavoriteArticlesWidget params={params} />);
     expect(screen.getByTestId('favorite-articles-loading')).toBeTruthy();
-    await settle();
-    expect(screen.getByText('First')).toBeTruthy();
+    await screen.findByText('First');
     expect(screen.queryByText('Not mine')).toBeNull();
     expect(screen.getByText('By ' + 'x'.repeat(37))).toBeTruthy();
     expect(screen.getByText('By ')).toBeTruthy();
@@ -140,16 +138,15 @@ describe('screen', () => {
     } finally {
       jest.useRealTimers();
     }
-    await settle();
+    await waitFor(() => expect(screen.queryByText('Second')).not.toBeOnTheScreen());
     expect((await bed.stored('article-favorites', me)).map((f) => f.title)).toEqual(['First']);
-    expect(screen.queryByText('Second')).toBeNull();
     expect(screen.getByText('First')).toBeTruthy();
   });
 
   test('a single tap opens the article after the double-tap window', async () => {
     await favorites({ title: 'First', link: 'L' });
     bed.render(<FavoriteArticlesWidget params={params} />);
-    await settle();
+    await screen.findByTestId('favorite-article-0');
     jest.useFakeTimers();
     try {
       fireEvent.press(screen.getByTestId('favorite-article-0'));
@@ -158,14 +155,15 @@ describe('screen', () => {
     } finally {
       jest.useRealTimers();
     }
-    await settle();
-    expect(bed.navigator.calls.filter((c) => c === 'push:ArticlePage')).toHaveLength(1);
+    await waitFor(() =>
+      expect(bed.navigator.calls.filter((c) => c === 'push:ArticlePage')).toHaveLength(1),
+    );
     expect(await bed.stored('article-favorites', me)).toHaveLength(1);
   });
 
   test('no favourites: only the hint and the end of the list', async () => {
     bed.render(<FavoriteArticlesWidget params={params} />);
-    await settle();
+    await screen.findByText('You have reached the end...');
     expect(screen.queryByTestId('favorite-articles-loading')).toBeNull();
     expect(screen.queryByTestId('favorite-article-0')).toBeNull();
     expect(screen.getByText('You have reached the end...')).toBeTruthy();

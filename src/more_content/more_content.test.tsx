@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { NvAppState } from '#/app_state';
@@ -14,7 +14,9 @@ import { MoreContentWidget, partnerSheetFields } from './more_content_widget';
 import { setUpTestBed } from '../../test/test_bed';
 
 const bed = setUpTestBed();
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+/** The hub has its partners: the row's loading indicator is gone. */
+const partnersLoaded = () =>
+  waitFor(() => expect(screen.queryByTestId('more-partners-loading')).not.toBeOnTheScreen());
 const params = new NvParameters({ query: {}, extra: {} });
 
 function partner(id: string, fields: Record<string, string>) {
@@ -52,8 +54,7 @@ describe('hub screen', () => {
     bed.clearTimeline();
     bed.render(<MoreContentWidget params={params} />);
     expect(screen.getByTestId('more-partners-loading')).toBeTruthy();
-    await settle();
-    expect(screen.queryByTestId('more-partners-loading')).toBeNull();
+    await partnersLoaded();
     await act(async () => fireEvent.press(screen.getByTestId('more-partner-0')));
     expect(bed.timeline.slice(-2)).toEqual([
       'MORE_CONTENT_CircleImage_e52wclvr_ON_TAP',
@@ -67,7 +68,7 @@ describe('hub screen', () => {
   test('no partners: an empty row', async () => {
     await bed.signUp('ana@example.org');
     bed.render(<MoreContentWidget params={params} />);
-    await settle();
+    await partnersLoaded();
     expect(screen.getByTestId('more-partners')).toBeTruthy();
     expect(screen.queryByTestId('more-partner-0')).toBeNull();
   });
@@ -78,7 +79,7 @@ describe('hub screen', () => {
   ])('anonymous %p: drawer button shown %p', async (anonymous, shown) => {
     act(() => NvAppState.instance.update(() => (NvAppState.instance.anonymousLogin = anonymous)));
     bed.render(<MoreContentWidget params={params} />);
-    await settle();
+    await partnersLoaded();
     expect(screen.queryByTestId('more-drawer') !== null).toBe(shown);
     if (shown) {
       await act(async () => fireEvent.press(screen.getByTestId('more-drawer')));
@@ -93,7 +94,7 @@ describe('hub screen', () => {
   test('a user without a photo sees the default avatar', async () => {
     await bed.signUp('ana@example.org');
     bed.render(<MoreContentWidget params={params} />);
-    await settle();
+    await partnersLoaded();
     expect(screen.getByTestId('more-avatar-image').props.source).toEqual([
       expect.objectContaining({ uri: config.defaultAvatarUrl }),
     ]);

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import type * as ExpoImage from 'expo-image';
 import type * as ReactModule from 'react';
 import { Dimensions } from 'react-native';
@@ -9,6 +9,7 @@ import { NvParameters } from '#/norvane/nav/params';
 import { getDocumentStore } from '#/platform/document_store';
 
 import { PodcastWidget } from './podcast_widget';
+import { nextFrame } from '../../test/frames';
 import { setUpTestBed } from '../../test/test_bed';
 
 // Counts the renders of every image, the header's cover among them.
@@ -28,10 +29,6 @@ jest.mock('expo-image', () => {
 const bed = setUpTestBed();
 
 const params = new NvParameters({ query: {}, extra: {} });
-const frames = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
 
 describe('podcast home screen', () => {
   test('after a completed profile the sheet opens once over the first frame', async () => {
@@ -46,8 +43,7 @@ describe('podcast home screen', () => {
       'podcast_bottom_sheet',
     ]);
     act(() => dismissTopSheet());
-    await frames();
-    expect(NvAppState.instance.completeprofile).toBe(false);
+    await waitFor(() => expect(NvAppState.instance.completeprofile).toBe(false));
     expect(bed.timeline.slice(3)).toEqual(['podcast_update_local_state']);
     expect(openSheetCount()).toBe(0);
   });
@@ -56,8 +52,9 @@ describe('podcast home screen', () => {
     await bed.signUp('member@quorvia.example');
     bed.clearTimeline();
     bed.render(<PodcastWidget params={params} />);
-    await frames();
-    expect(bed.timeline).toEqual(['screen_view', 'PODCAST_PAGE_podcast_ON_PAGE_LOAD']);
+    await waitFor(() =>
+      expect(bed.timeline).toEqual(['screen_view', 'PODCAST_PAGE_podcast_ON_PAGE_LOAD']),
+    );
     expect(bed.eventParams[0].params.screen_name).toBe('podcast');
     expect(openSheetCount()).toBe(0);
     expect(screen.getByTestId('drawer-button')).toBeTruthy();
@@ -67,7 +64,7 @@ describe('podcast home screen', () => {
     await bed.signInAnonymously();
     act(() => NvAppState.instance.update(() => (NvAppState.instance.anonymousLogin = true)));
     bed.render(<PodcastWidget params={params} />);
-    await frames();
+    await nextFrame();
     expect(screen.getByTestId('page-podcast')).toBeTruthy();
     expect(screen.queryByTestId('drawer-fab')).toBeNull();
   });
@@ -76,14 +73,16 @@ describe('podcast home screen', () => {
     await bed.signUp('member@quorvia.example');
     const opened = jest.spyOn(getDocumentStore(), 'onQuery');
     bed.render(<PodcastWidget params={params} />);
-    await frames();
+    // What the first build and the first frame open.
+    await nextFrame();
+    await waitFor(() => expect(opened).toHaveBeenCalled());
     const atFirst = opened.mock.calls.length;
     expect(atFirst).toBeGreaterThan(0);
     const imagesAtFirst = mockImageRenders.mock.calls.length;
     expect(imagesAtFirst).toBeGreaterThan(0);
     for (let i = 0; i < 5; i++) {
       act(() => NvAppState.instance.update(() => (NvAppState.instance.completeprofile = false)));
-      await frames();
+      await nextFrame();
     }
     expect(opened).toHaveBeenCalledTimes(atFirst);
     // The screen was built again five times; its header cover was not.

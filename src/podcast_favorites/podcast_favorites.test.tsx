@@ -12,6 +12,7 @@ import type { AuthUser } from '#/platform/ports/auth';
 import { DocumentReference } from '#/platform/values';
 
 import { podcastFavoritesSpec, PodcastFavoritesWidget } from './podcast_favorites_widget';
+import { nextFrame } from '../../test/frames';
 import { setUpTestBed } from '../../test/test_bed';
 
 const bed = setUpTestBed();
@@ -54,9 +55,7 @@ describe('favourite episodes screen', () => {
     expect(screen.getAllByTestId('favorite-card')).toHaveLength(1);
     expect(screen.getByTestId('favorite-brief')).toHaveTextContent(forty);
     // The rebuild after the first frame logs nothing more.
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await nextFrame();
     expect(bed.eventParams.filter((e) => e.name === 'screen_view')).toEqual([
       { name: 'screen_view', params: { screen_name: 'podcastFavorites', user: member.uid } },
     ]);

@@ -6,13 +6,11 @@ import { ABOUT_US_TEXT, PHILOSOPHY_TEXT, QuorviaWidget } from './quorvia_widget'
 import { setUpTestBed } from '../../test/test_bed';
 
 const bed = setUpTestBed();
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 
 describe('about screen', () => {
   test('shows its texts; close pushes a new hub', async () => {
     bed.render(<QuorviaWidget params={new NvParameters({ query: {}, extra: {} })} />);
-    await settle();
-    expect(screen.getByText('About Quorvia')).toBeTruthy();
+    await screen.findByText('About Quorvia');
     expect(screen.getByText('Our philosophy')).toBeTruthy();
     // Kept exactly: the double blank after "it is" and the closing blank.
     const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NvAppState } from '#/app_state';
 import { openSheetCount } from '#/norvane/kit';
@@ -13,7 +13,6 @@ import { QuotesWidget } from './quotes_widget';
 import { setUpTestBed } from '../../test/test_bed';
 
 const bed = setUpTestBed();
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 
 const published = (id: string, quote = `Quote ${id}`): SeedEntry => ({
   path: `quotes/${id}`,
@@ -28,8 +27,11 @@ function setAnonymous(value: boolean) {
   act(() => NvAppState.instance.update(() => (NvAppState.instance.anonymousLogin = value)));
 }
 
+/** When each read of the quotes happened, in jest's order of all mock calls. */
 const quoteReads = (spy: jest.SpyInstance) =>
-  spy.mock.calls.filter(([q]) => (q as Query).collectionPath === 'quotes').length;
+  spy.mock.invocationCallOrder.filter(
+    (_, i) => (spy.mock.calls[i][0] as Query).collectionPath === 'quotes',
+  );
 
 test('fetches the published quotes page after page until the end', async () => {
   await bed.seed([
@@ -40,8 +42,7 @@ test('fetches the published quotes page after page until the end', async () => {
   await bed.signUp('ana@example.org');
   bed.clearTimeline();
   show();
-  for (let i = 0; i < 5; i++) await settle();
-  expect(screen.getAllByTestId('quote-card')).toHaveLength(26);
+  await waitFor(() => expect(screen.queryAllByTestId('quote-card').length).toBe(26));
   expect(screen.getByText('"Last one"')).toBeTruthy();
   expect(screen.queryByText('"Waiting"')).toBeNull();
   expect(screen.getByText('You have reached the end...')).toBeTruthy();
@@ -52,7 +53,7 @@ test('"+" opens the upload sheet; an anonymous account has no "+"', async () => 
   await bed.signUp('ana@example.org');
   bed.clearTimeline();
   show();
-  await settle();
+  await waitFor(() => expect(screen.queryByTestId('loading-indicator')).not.toBeOnTheScreen());
   await act(async () => {
     // The action waits for the sheet to close, so it is not awaited here.
     fireEvent.press(screen.getByTestId('quotes-add'));
@@ -78,8 +79,7 @@ test.each([
   await bed.seed([published('a')]);
   await enter();
   show();
-  for (let i = 0; i < 3; i++) await settle();
-  expect(screen.getAllByTestId('quote-card')).toHaveLength(1);
+  expect(await screen.findAllByTestId('quote-card')).toHaveLength(1);
   expect(screen.queryByTestId('quotes-add')).toBeNull();
 });
 
@@ -87,8 +87,9 @@ test('asks for no page until the stored session has loaded', async () => {
   await bed.seed([published('a')]);
   await bed.signUp('ana@example.org');
   // A cold start: the same stored session, read back only when the test says.
-  let release: () => void = () => undefined;
-  const loaded = new Promise<void>((resolve) => (release = resolve));
+  let loadSession: () => void = () => undefined;
+  const loaded = new Promise<void>((resolve) => (loadSession = resolve));
+  const release = jest.fn(() => loadSession());
   const slowStorage = {
     ...AsyncStorage,
     getItem: async (key: string) => {
@@ -108,11 +109,13 @@ test('asks for no page until the stored session has loaded', async () => {
   const getQuery = jest.spyOn(bed.store, 'getQuery');
   const onQuery = jest.spyOn(bed.store, 'onQuery');
   show();
-  await settle();
-  expect(quoteReads(getQuery) + quoteReads(onQuery)).toBe(0);
-  expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+  await screen.findByTestId('loading-indicator');
+  expect([...quoteReads(getQuery), ...quoteReads(onQuery)]).toEqual([]);
   await act(async () => release());
-  await settle();
-  await settle();
-  expect(screen.getAllByTestId('quote-card')).toHaveLength(1);
+  await waitFor(() => expect(screen.queryAllByTestId('quote-card').length).toBe(1));
+  // However long the session took, the first quotes read came after it.
+  const [loadedAt] = release.mock.invocationCallOrder;
+  const reads = [...quoteReads(getQuery), ...quoteReads(onQuery)];
+  expect(reads.length).toBeGreaterThan(0);
+  expect(Math.min(...reads)).toBeGreaterThan(loadedAt);
 });

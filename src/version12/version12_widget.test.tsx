@@ -6,6 +6,7 @@ import { NvParameters } from '#/norvane/nav/params';
 import { LightModeTheme } from '#/norvane/theme';
 
 import { DOT_ANIMATION_MS, Version12Widget } from './version12_widget';
+import { nextFrame } from '../../test/frames';
 import { setUpTestBed } from '../../test/test_bed';
 
 const bed = setUpTestBed();
@@ -27,10 +28,7 @@ function dot(n: number) {
 async function mount() {
   await bed.signUp('member@quorvia.example');
   bed.render(<Version12Widget params={new NvParameters({ query: {}, extra: {} })} />);
-  // Let the after-first-frame rebuild happen.
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
+  await nextFrame();
 }
 
 afterEach(() => {

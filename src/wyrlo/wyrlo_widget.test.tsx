@@ -2,7 +2,7 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NvAppState } from '#/app_state';
 import { config } from '#/config';
@@ -13,6 +13,10 @@ import { WyrloWidget } from './wyrlo_widget';
 import { setUpTestBed } from '../../test/test_bed';
 
 const bed = setUpTestBed();
+/**
+ * Gives what must not happen the time it would take: a request or an answer
+ * that nothing observable marks as done.
+ */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 
 const params = new NvParameters({ query: {}, extra: {} });
@@ -58,13 +62,8 @@ afterEach(() => {
 
 /** Waits until the screen has sent `count` requests. */
 async function requests(count: number) {
-  for (let i = 0; i < 50 && held.length < count; i++) await settle();
+  await waitFor(() => expect(held.length).toBeGreaterThanOrEqual(count));
   return held;
-}
-
-/** Waits until `found` holds, or gives up after a while. */
-async function until(found: () => boolean) {
-  for (let i = 0; i < 50 && !found(); i++) await settle();
 }
 
 test('asks the feed on its first build and again after the first frame', async () => {
@@ -93,8 +92,7 @@ test('an answer overtaken by a newer call is dropped', async () => {
   await settle();
   expect(screen.getByTestId('wyrlo-loading')).toBeTruthy();
   answer(second, 200, JSON.stringify({ items: items(5) }));
-  await until(() => screen.queryByText('Article 0') !== null);
-  expect(screen.getByText('Article 0')).toBeTruthy();
+  await screen.findByText('Article 0');
   expect(screen.getByText('Article 2')).toBeTruthy();
   expect(screen.queryByText('Article 3')).toBeNull();
 });
@@ -106,8 +104,7 @@ test.each([
 ])('%s shows the empty-feed picture and no stack', async (_name, status, body) => {
   answerAtOnce = { status, body };
   bed.render(<WyrloWidget params={params} />);
-  await until(() => screen.queryByTestId('wyrlo-empty') !== null);
-  expect(screen.getByTestId('wyrlo-empty')).toBeTruthy();
+  await screen.findByTestId('wyrlo-empty');
   expect(screen.queryByTestId('wyrlo-stack')).toBeNull();
 });
 
@@ -124,7 +121,7 @@ test('a tap on a card opens its article; a double tap saves it', async () => {
   const me = await bed.signUp('ana@example.org');
   answerAtOnce = { status: 200, body: JSON.stringify({ items: items(2) }) };
   bed.render(<WyrloWidget params={params} />);
-  await until(() => screen.queryByTestId('article-card-0-text') !== null);
+  await screen.findByTestId('article-card-0-text');
   jest.useFakeTimers();
   try {
     fireEvent.press(screen.getByTestId('article-card-0-text'));
@@ -136,12 +133,13 @@ test('a tap on a card opens its article; a double tap saves it', async () => {
   } finally {
     jest.useRealTimers();
   }
-  await settle();
-  expect(bed.navigator.calls.filter((c) => c.startsWith('push:'))).toEqual(['push:ArticlePage']);
+  await waitFor(() =>
+    expect(bed.navigator.calls.filter((c) => c.startsWith('push:'))).toEqual(['push:ArticlePage']),
+  );
   expect(bed.navigator.top()?.query.title).toBe('Article 0');
   expect(bed.timeline).toContain('WYRLO_PAGE_Column_hlbvt63u_ON_TAP');
   expect(bed.timeline).toContain('WYRLO_PAGE_Image_nu3wvcg9_ON_DOUBLE_TAP');
-  expect(await bed.stored('article-favorites', me)).toHaveLength(1);
+  await waitFor(async () => expect(await bed.stored('article-favorites', me)).toHaveLength(1));
 });
 
 test.each([
@@ -151,6 +149,6 @@ test.each([
   answerAtOnce = { status: 200, body: '{"items":[]}' };
   act(() => NvAppState.instance.update(() => (NvAppState.instance.anonymousLogin = anonymous)));
   bed.render(<WyrloWidget params={params} />);
-  await settle();
+  await screen.findByTestId('wyrlo-empty');
   expect(screen.queryByTestId('wyrlo-drawer') !== null).toBe(shown);
 });

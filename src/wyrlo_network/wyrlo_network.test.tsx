@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { VideoView } from 'expo-video';
 import { Dimensions, Linking } from 'react-native';
 
@@ -11,7 +11,6 @@ import { WyrloNetworkWidget } from './wyrlo_network_widget';
 import { setUpTestBed } from '../../test/test_bed';
 
 const bed = setUpTestBed();
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 const params = new NvParameters({ query: {}, extra: {} });
 
 let launched: string[] = [];
@@ -51,8 +50,8 @@ describe('partner network screen', () => {
     ],
   ])('%s', async (testID, trail, pushed, launches) => {
     bed.render(<WyrloNetworkWidget params={params} />);
-    await settle();
-    await act(async () => fireEvent.press(screen.getByTestId(testID)));
+    const control = await screen.findByTestId(testID);
+    await act(async () => fireEvent.press(control));
     expect(bed.timeline).toEqual(['screen_view', ...trail]);
     expect(bed.eventParams[0].params).toMatchObject({ screen_name: 'WyrloNetwork' });
     expect(bed.navigator.calls).toEqual(pushed ? [`push:${pushed}`] : []);
@@ -76,7 +75,7 @@ describe('story video and full screen', () => {
   test('a phone turned by full screen keeps the playing video; leaving it picks by width', async () => {
     setWindow(400, 800);
     bed.render(<WyrloNetworkWidget params={params} />);
-    await settle();
+    await waitFor(() => expect(screen.UNSAFE_getByType(VideoView)).toBeTruthy());
     const portrait = { path: config.partnerProgrammeVideoUrl, height: undefined };
     expect(shownVideo()).toEqual(portrait);
 

@@ -175,7 +175,7 @@ describe('the source sheet', () => {
     await act(async () => fireEvent.press(screen.getByTestId('media-source-gallery')));
     expect(result).toBe('data:image/png;base64,iVBORw==');
     expect(onUploaded).toHaveBeenCalledWith(result);
-    expect(screen.getByTestId('snack-bar-text')).toHaveTextContent('Success!');
+    expect(await screen.findByTestId('snack-bar-text')).toHaveTextContent('Success!');
   });
 
   test('a refused format shows its message and uploads nothing', async () => {
@@ -186,7 +186,7 @@ describe('the source sheet', () => {
     render(<KitHost>{null}</KitHost>);
     act(() => void uploadMediaWithSourceSheet('u1', jest.fn()));
     await act(async () => fireEvent.press(screen.getByTestId('media-source-gallery')));
-    expect(screen.getByTestId('snack-bar-text')).toHaveTextContent(
+    expect(await screen.findByTestId('snack-bar-text')).toHaveTextContent(
       'Invalid file format: image/heic',
     );
     expect(putData).not.toHaveBeenCalled();

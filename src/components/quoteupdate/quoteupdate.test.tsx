@@ -44,14 +44,12 @@ async function storedQuote() {
   return (await bed.store.get(REF)).data();
 }
 
-/** Lets the chain reach its next dialog or sheet. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+/** Waits for the chain's next dialog or sheet to offer the control, then presses it. */
 const press = async (testID: string) => {
-  await settle();
+  const control = await screen.findByTestId(testID);
   await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
+    fireEvent.press(control);
   });
-  await settle();
 };
 
 function form(values: { quote?: string; by?: string; uploadedFileUrl: string }) {
@@ -98,10 +96,10 @@ describe('"Update"', () => {
     ],
   ])('%s', async (_name, answers, uploadedFileUrl, after, shown) => {
     const chain = updateQuote(form({ uploadedFileUrl }));
-    await settle();
-    expect(screen.getByText('Previous image will be lost')).toBeTruthy();
+    await screen.findByText('Previous image will be lost');
     let seen = false;
     for (const answer of answers) {
+      await screen.findByTestId(answer);
       seen ||= screen.queryByText(shown) !== null;
       await press(answer);
     }
@@ -171,11 +169,9 @@ describe('"Add/Change image for this quote"', () => {
       'Button_show_snack_bar',
     ]);
     // It waits behind the upload's own "Success!".
-    for (let i = 0; i < 3 && !screen.queryByText('Image uploaded on the server'); i++) {
-      act(() => void hideCurrentSnackBar());
-      await settle();
-    }
-    expect(screen.getByText('Image uploaded on the server')).toBeTruthy();
+    await screen.findByText('Success!');
+    act(() => void hideCurrentSnackBar());
+    await screen.findByText('Image uploaded on the server');
   });
 
   test('a cancelled upload ends the action quietly', async () => {

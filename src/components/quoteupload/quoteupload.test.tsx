@@ -51,10 +51,7 @@ async function storedQuotes(owner: { uid: string }) {
 /** Runs the chain, answering its closing alert with "Ok". */
 async function publishAndAcknowledge(texts: { quote: string; by: string }) {
   const chain = publishQuote(texts, sheetSteps);
-  for (let i = 0; i < 20 && !screen.queryByTestId('dialog-ok'); i++) {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
-  }
-  expect(screen.getByText('Quote under verification')).toBeTruthy();
+  await screen.findByText('Quote under verification');
   await act(async () => fireEvent.press(screen.getByTestId('dialog-ok')));
   await chain;
 }
@@ -136,9 +133,7 @@ test('the sheet posts what was typed and ends on the posted sheet', async () => 
     // The chain runs on until the posted sheet closes, so it is not awaited.
     fireEvent.press(screen.getByTestId('quoteupload-publish'));
   });
-  for (let i = 0; i < 20 && !screen.queryByTestId('dialog-ok'); i++) {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
-  }
+  await screen.findByTestId('dialog-ok');
   expect(closed).toBe(true);
   expect(screen.queryByTestId('quoteupload-sheet')).toBeNull();
   await act(async () => {

@@ -1,7 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getRandomBytes } from 'expo-crypto';
 
 import {
   AccountRecords,
@@ -10,16 +9,26 @@ import {
   type Session,
   type StoredAccount,
 } from './account_records';
-import type { DemoAccountChooser, DemoSocialAccount, SocialProvider } from './demo_social_accounts';
+import {
+  checkEmail,
+  newAccount,
+  snapshot,
+  socialAccountFields,
+  withPassword,
+} from './account_values';
+import { AuthOutbox } from './auth_outbox';
+import { DemoAccounts, type SeedAccount } from './demo_accounts';
+import type { DemoAccountChooser, SocialProvider } from './demo_social_accounts';
 import type { KeyValueStorage, WatchStorage } from './key_value_storage';
 import {
   DEFAULT_SCRYPT_COST,
   hashPassword,
   verifyPassword,
-  type PasswordHash,
   type ScryptCost,
 } from './password_hash';
+import { randomId } from './random_codes';
 import { markUnsaved, unsavedWriteMessage } from './unsaved_write';
+import { UserListeners, type UserListener } from './user_listeners';
 import {
   AuthError,
   authError,
@@ -32,24 +41,9 @@ import {
 
 export type { KeyValueStorage } from './key_value_storage';
 
-export interface OutboxMessage {
-  readonly kind: 'PASSWORD_RESET' | 'VERIFY_EMAIL';
-  readonly to: string;
-  readonly code: string;
-}
+export type { OutboxMessage, SmsMessage } from './auth_outbox';
 
-export interface SmsMessage {
-  readonly to: string;
-  readonly code: string;
-  readonly verificationId: string;
-}
-
-export interface SeedAccount {
-  readonly email: string;
-  readonly password: string;
-  readonly displayName?: string;
-  readonly emailVerified?: boolean;
-}
+export type { SeedAccount } from './demo_accounts';
 
 export interface EmbeddedAuthOptions {
   /** Where the accounts are kept between runs; device storage by default. */
@@ -73,37 +67,46 @@ export interface EmbeddedAuthOptions {
 // Like the hosted service: deleting an account needs a sign-in this recent.
 export const RECENT_LOGIN_MS = 5 * 60 * 1000;
 const MIN_PASSWORD_LENGTH = 6;
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+$/;
 const PHONE_PATTERN = /^\+[1-9]\d{5,14}$/;
-
-type Listener = (user: AuthUser | null) => void;
 
 /**
  * In-process accounts for the offline demo and the tests. E-mails and SMS
  * codes go to in-memory outboxes and the console: that is their delivery.
  */
 export class EmbeddedAuth implements AuthService {
-  readonly outbox: OutboxMessage[] = [];
-  readonly smsOutbox: SmsMessage[] = [];
+  private readonly messages = new AuthOutbox();
+  readonly outbox = this.messages.outbox;
+  readonly smsOutbox = this.messages.smsOutbox;
 
   private accounts: StoredAccount[] = [];
   private session: Session | null = null;
-  private readonly pendingCodes = new Map<string, { phone: string; code: string }>();
-  private readonly actionCodes = new Map<string, OutboxMessage>();
-  private readonly authListeners = new Set<Listener>();
-  private readonly tokenListeners = new Set<Listener>();
-  private lastNotifiedUid: string | null | undefined = undefined;
+  private readonly listeners = new UserListeners(
+    () => this.currentUser(),
+    () => this.ready,
+  );
   private readonly ready: Promise<void>;
   private readonly records: AccountRecords;
   private readonly now: () => number;
   private readonly cost: ScryptCost;
-  private seedHashing: Promise<void> | null = null;
-  private seedHashTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly demoAccounts: DemoAccounts;
 
   constructor(private readonly options: EmbeddedAuthOptions = {}) {
     this.records = new AccountRecords(options.storage ?? AsyncStorage);
     this.now = options.now ?? Date.now;
     this.cost = options.passwordCost ?? DEFAULT_SCRYPT_COST;
+    this.demoAccounts = new DemoAccounts(
+      {
+        records: this.records,
+        cost: this.cost,
+        accounts: () => this.accounts,
+        newAccount: (fields) => this.newAccount(fields),
+        take: (stored) => this.take(stored),
+        save: (change, what) => this.save(change, what),
+        sync: () => this.sync(),
+      },
+      options.seedAccounts ?? [],
+      options.onSeeded,
+    );
     this.ready = this.load();
     options.watch?.((key) => {
       // Another tab signed in or out, or changed an account: take it in.
@@ -121,12 +124,12 @@ export class EmbeddedAuth implements AuthService {
     return account ? snapshot(account) : null;
   }
 
-  onAuthStateChanged(listener: Listener): Unsubscribe {
-    return this.listen(this.authListeners, listener);
+  onAuthStateChanged(listener: UserListener): Unsubscribe {
+    return this.listeners.onAuthStateChanged(listener);
   }
 
-  onIdTokenChanged(listener: Listener): Unsubscribe {
-    return this.listen(this.tokenListeners, listener);
+  onIdTokenChanged(listener: UserListener): Unsubscribe {
+    return this.listeners.onIdTokenChanged(listener);
   }
 
   async getIdToken(): Promise<string | null> {
@@ -140,7 +143,7 @@ export class EmbeddedAuth implements AuthService {
     if (password === '') throw authError('auth/missing-password');
     let account = this.accounts.find((a) => a.email === address);
     if (account?.seedPending) {
-      await this.hashSeedPasswords();
+      await this.demoAccounts.hashPasswords();
       account = this.accounts.find((a) => a.email === address);
     }
     if (!account) throw authError('auth/user-not-found');
@@ -210,11 +213,7 @@ export class EmbeddedAuth implements AuthService {
       );
       return;
     }
-    const verificationId = randomId(32);
-    const code = randomDigits(6);
-    this.pendingCodes.set(verificationId, { phone: phoneNumber, code });
-    this.smsOutbox.push({ to: phoneNumber, code, verificationId });
-    console.info(`[dev] SMS code for ${phoneNumber}: ${code}`);
+    const verificationId = this.messages.sendSmsCode(phoneNumber);
     void Promise.resolve().then(() => {
       handlers.codeSent(verificationId);
       // This device never reads the SMS by itself: the wait always runs out.
@@ -224,14 +223,10 @@ export class EmbeddedAuth implements AuthService {
 
   async signInWithPhoneCode(verificationId: string, code: string): Promise<AuthUser> {
     await this.fresh();
-    if (code === '') throw authError('auth/missing-verification-code');
-    const pending = this.pendingCodes.get(verificationId);
-    if (!pending) throw authError('auth/invalid-verification-id');
-    if (pending.code !== code) throw authError('auth/invalid-verification-code');
-    this.pendingCodes.delete(verificationId);
-    const existing = this.accounts.find((a) => a.phoneNumber === pending.phone);
+    const phoneNumber = this.messages.spendSmsCode(verificationId, code);
+    const existing = this.accounts.find((a) => a.phoneNumber === phoneNumber);
     if (existing) return this.startSession(existing);
-    return this.startSession(this.newAccount({ phoneNumber: pending.phone }), true);
+    return this.startSession(this.newAccount({ phoneNumber }), true);
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {
@@ -239,7 +234,7 @@ export class EmbeddedAuth implements AuthService {
     const address = checkEmail(email);
     const account = this.accounts.find((a) => a.email === address);
     if (!account) throw authError('auth/user-not-found');
-    this.deliver({ kind: 'PASSWORD_RESET', to: address, code: randomId(32) });
+    this.messages.sendEmail('PASSWORD_RESET', address);
   }
 
   async sendEmailVerification(): Promise<void> {
@@ -247,30 +242,30 @@ export class EmbeddedAuth implements AuthService {
     const account = this.sessionAccount();
     if (!account) throw authError('auth/no-current-user');
     if (!account.email) throw authError('auth/missing-email');
-    this.deliver({ kind: 'VERIFY_EMAIL', to: account.email, code: randomId(32) });
+    this.messages.sendEmail('VERIFY_EMAIL', account.email);
   }
 
   /** What following the link of a verification e-mail does. */
   async applyEmailVerificationCode(code: string): Promise<void> {
     await this.fresh();
-    const message = this.actionCode(code, 'VERIFY_EMAIL');
+    const message = this.messages.emailWithCode(code, 'VERIFY_EMAIL');
     const account = this.accounts.find((a) => a.email === message.to);
     if (!account) throw authError('auth/user-not-found');
     await this.save({ put: [{ ...account, emailVerified: true }] }, 'the verified address');
-    this.actionCodes.delete(code);
-    this.notify();
+    this.messages.spendEmailCode(code);
+    this.listeners.notify();
   }
 
   /** What the page behind a password-reset link does. */
   async confirmPasswordReset(code: string, newPassword: string): Promise<void> {
     await this.fresh();
     if (newPassword.length < MIN_PASSWORD_LENGTH) throw authError('auth/weak-password');
-    const message = this.actionCode(code, 'PASSWORD_RESET');
+    const message = this.messages.emailWithCode(code, 'PASSWORD_RESET');
     const account = this.accounts.find((a) => a.email === message.to);
     if (!account) throw authError('auth/user-not-found');
     const password = await hashPassword(newPassword, this.cost);
     await this.save({ put: [withPassword(account, password)] }, 'the new password');
-    this.actionCodes.delete(code);
+    this.messages.spendEmailCode(code);
   }
 
   async reloadCurrentUser(): Promise<AuthUser | null> {
@@ -287,14 +282,14 @@ export class EmbeddedAuth implements AuthService {
       throw authError('auth/requires-recent-login');
     }
     await this.save({ remove: [account.uid], session: null }, 'the deletion');
-    this.notify();
+    this.listeners.notify();
   }
 
   async signOut(): Promise<void> {
     await this.fresh();
     if (!this.session) return;
     await this.save({ session: null }, 'the sign-out');
-    this.notify();
+    this.listeners.notify();
   }
 
   private async signInWithDemoProvider(provider: SocialProvider): Promise<AuthUser | null> {
@@ -307,36 +302,11 @@ export class EmbeddedAuth implements AuthService {
       a.providers.some((p) => p.provider === provider && p.id === chosen.id),
     );
     if (linked) return this.startSession(linked);
-    return this.startSession(this.newSocialAccount(chosen), true);
-  }
-
-  private newSocialAccount(chosen: DemoSocialAccount): StoredAccount {
-    return this.newAccount({
-      email: chosen.email?.toLowerCase() ?? null,
-      displayName: chosen.displayName,
-      photoURL: chosen.photoURL,
-      emailVerified: chosen.email !== null,
-      providers: [{ provider: chosen.provider, id: chosen.id }],
-    });
+    return this.startSession(this.newAccount(socialAccountFields(chosen)), true);
   }
 
   private newAccount(fields: Partial<StoredAccount>): StoredAccount {
-    const t = this.now();
-    const account: StoredAccount = {
-      uid: randomId(28),
-      email: null,
-      password: null,
-      displayName: null,
-      photoURL: null,
-      phoneNumber: null,
-      emailVerified: false,
-      isAnonymous: false,
-      providers: [],
-      ...fields,
-      creationTime: t,
-      lastSignInTime: t,
-    };
-    return account;
+    return newAccount(fields, this.now());
   }
 
   /** Signs the account in; a new account is stored with its session or not at all. */
@@ -348,51 +318,13 @@ export class EmbeddedAuth implements AuthService {
       : { ...account, lastSignInTime: Math.max(t, account.creationTime + 1) };
     const session: Session = { uid: account.uid, signedInAt: t, idToken: randomId(40) };
     await this.save({ put: [signedIn], session }, isNew ? 'the new account' : 'the sign-in');
-    this.notify();
+    this.listeners.notify();
     return snapshot(signedIn);
   }
 
   private sessionAccount(): StoredAccount | null {
     const uid = this.session?.uid;
     return uid ? (this.accounts.find((a) => a.uid === uid) ?? null) : null;
-  }
-
-  private deliver(message: OutboxMessage): void {
-    this.outbox.push(message);
-    this.actionCodes.set(message.code, message);
-    const what = message.kind === 'PASSWORD_RESET' ? 'Password reset' : 'Verification';
-    console.info(`[dev] ${what} e-mail to ${message.to}: code ${message.code}`);
-  }
-
-  /** The message a code was sent in; the caller spends the code once its change is saved. */
-  private actionCode(code: string, kind: OutboxMessage['kind']): OutboxMessage {
-    const message = this.actionCodes.get(code);
-    if (!message || message.kind !== kind) {
-      throw new AuthError(
-        'auth/invalid-action-code',
-        'The action code is invalid. This can happen if the code is malformed, expired, or has already been used.',
-      );
-    }
-    return message;
-  }
-
-  private listen(set: Set<Listener>, listener: Listener): Unsubscribe {
-    set.add(listener);
-    // Like the hosted SDK: the first call tells the state once it is known.
-    void this.ready.then(() => {
-      if (set.has(listener)) listener(this.currentUser());
-    });
-    return () => set.delete(listener);
-  }
-
-  private notify(): void {
-    const user = this.currentUser();
-    const uid = user?.uid ?? null;
-    for (const l of [...this.tokenListeners]) l(user);
-    if (uid !== this.lastNotifiedUid) {
-      this.lastNotifiedUid = uid;
-      for (const l of [...this.authListeners]) l(user);
-    }
   }
 
   private async load(): Promise<void> {
@@ -404,9 +336,11 @@ export class EmbeddedAuth implements AuthService {
     } catch (e) {
       console.warn(`Could not read the stored accounts: ${String(e)}`);
     }
-    if (firstStart && this.options.seedAccounts?.length) await this.seed(this.options.seedAccounts);
-    this.lastNotifiedUid = this.sessionAccount()?.uid ?? null;
-    if (this.accounts.some((a) => a.seedPending)) this.scheduleSeedHashing();
+    if (firstStart && this.options.seedAccounts?.length) await this.demoAccounts.seed();
+    this.listeners.loaded(this.sessionAccount()?.uid ?? null);
+    if (this.accounts.some((a) => a.seedPending)) {
+      this.demoAccounts.scheduleHashing(this.options.seedHashDelayMs ?? 3000);
+    }
   }
 
   private async fresh(): Promise<void> {
@@ -426,7 +360,7 @@ export class EmbeddedAuth implements AuthService {
       console.warn(`Could not read the stored accounts: ${String(e)}`);
       return;
     }
-    if (this.shownState() !== before) this.notify();
+    if (this.shownState() !== before) this.listeners.notify();
   }
 
   private take(stored: { accounts: StoredAccount[]; session: Session | null }): void {
@@ -437,79 +371,6 @@ export class EmbeddedAuth implements AuthService {
   /** What listeners know of: the session and the signed-in account. */
   private shownState(): string {
     return JSON.stringify([this.session, this.sessionAccount()]);
-  }
-
-  private async seed(seeds: readonly SeedAccount[]): Promise<void> {
-    // Tabs opened at the same moment each claim the seeding; the last claim
-    // made before the accounts are saved wins, and the others take its accounts.
-    const claim = randomId(20);
-    try {
-      await this.records.claimSeeding(claim);
-    } catch (e) {
-      console.warn(`Could not store the demo accounts: ${String(e)}`);
-      return;
-    }
-    // Hashing is slow by design: it waits until the first screen is up.
-    const made = seeds.map((s) =>
-      this.newAccount({
-        email: s.email.trim().toLowerCase(),
-        displayName: s.displayName ?? null,
-        emailVerified: s.emailVerified ?? false,
-        seedPending: true,
-      }),
-    );
-    try {
-      if ((await this.records.seedingClaim()) !== claim) {
-        this.take(await this.records.read());
-        return;
-      }
-      await this.save({ put: made }, 'the demo accounts');
-    } catch (e) {
-      console.warn(String(e));
-      return;
-    }
-    try {
-      await this.options.onSeeded?.(made.map(snapshot));
-    } catch (e) {
-      console.warn(`Could not seed the demo users' documents: ${String(e)}`);
-    }
-  }
-
-  private scheduleSeedHashing(): void {
-    this.seedHashTimer = setTimeout(() => {
-      this.hashSeedPasswords().catch((e: unknown) => {
-        console.warn(`Could not prepare the demo accounts: ${String(e)}`);
-      });
-    }, this.options.seedHashDelayMs ?? 3000);
-    // Under Node (tests, tools) a pending hash does not keep the process alive.
-    (this.seedHashTimer as { unref?: () => void }).unref?.();
-  }
-
-  /** Hashes the demo accounts' passwords once; later calls wait for the same run. */
-  private hashSeedPasswords(): Promise<void> {
-    if (this.seedHashTimer !== null) clearTimeout(this.seedHashTimer);
-    this.seedHashTimer = null;
-    this.seedHashing ??= (async () => {
-      const hashes = new Map<string, PasswordHash>();
-      for (const account of this.accounts.filter((a) => a.seedPending)) {
-        const seed = this.options.seedAccounts?.find(
-          (s) => s.email.trim().toLowerCase() === account.email,
-        );
-        if (seed) hashes.set(account.uid, await hashPassword(seed.password, this.cost));
-      }
-      // Another tab may have hashed them or reset a password meanwhile: that wins.
-      await this.sync();
-      const put = this.accounts.flatMap((a) => {
-        const hash = a.seedPending ? hashes.get(a.uid) : undefined;
-        return hash ? [withPassword(a, hash)] : [];
-      });
-      if (put.length > 0) await this.save({ put }, 'the demo accounts');
-    })().catch((e: unknown) => {
-      // The next sign-in tries again.
-      this.seedHashing = null;
-      throw e;
-    });
-    return this.seedHashing;
   }
 
   /** Stores the change, then shows it; a change that cannot be stored is refused. */
@@ -527,53 +388,4 @@ export class EmbeddedAuth implements AuthService {
     ];
     if (change.session !== undefined) this.session = change.session;
   }
-}
-
-/** The account with this password and no longer waiting for one. */
-function withPassword(account: StoredAccount, password: PasswordHash): StoredAccount {
-  const { seedPending: _pending, ...rest } = account;
-  return { ...rest, password };
-}
-
-function checkEmail(email: string): string {
-  if (email === '') throw authError('auth/missing-email');
-  if (!EMAIL_PATTERN.test(email)) throw authError('auth/invalid-email');
-  return email.toLowerCase();
-}
-
-function snapshot(a: StoredAccount): AuthUser {
-  return {
-    uid: a.uid,
-    email: a.email,
-    displayName: a.displayName,
-    photoURL: a.photoURL,
-    phoneNumber: a.phoneNumber,
-    emailVerified: a.emailVerified,
-    isAnonymous: a.isAnonymous,
-    creationTime: a.creationTime,
-    lastSignInTime: a.lastSignInTime,
-  };
-}
-
-const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-function randomId(length: number): string {
-  let out = '';
-  while (out.length < length) {
-    for (const b of getRandomBytes(length)) {
-      // 248 = 4 × 62: dropping the rest keeps every character equally likely.
-      if (b < 248 && out.length < length) out += ID_ALPHABET[b % 62];
-    }
-  }
-  return out;
-}
-
-function randomDigits(length: number): string {
-  let out = '';
-  while (out.length < length) {
-    for (const b of getRandomBytes(length)) {
-      if (b < 250 && out.length < length) out += String(b % 10);
-    }
-  }
-  return out;
 }
