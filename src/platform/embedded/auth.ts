@@ -29,6 +29,7 @@ import {
   type PhoneVerificationHandlers,
   type Unsubscribe,
 } from '../ports/auth';
+import { withoutPhoneSeparators } from '../phone_number';
 
 export type { KeyValueStorage } from './key_value_storage';
 
@@ -204,7 +205,8 @@ export class EmbeddedAuth implements AuthService {
     handlers: PhoneVerificationHandlers,
   ): Promise<void> {
     await this.ready;
-    if (!PHONE_PATTERN.test(phoneNumber)) {
+    const phone = withoutPhoneSeparators(phoneNumber);
+    if (!PHONE_PATTERN.test(phone)) {
       void Promise.resolve().then(() =>
         handlers.verificationFailed(authError('auth/invalid-phone-number')),
       );
@@ -212,9 +214,9 @@ export class EmbeddedAuth implements AuthService {
     }
     const verificationId = randomId(32);
     const code = randomDigits(6);
-    this.pendingCodes.set(verificationId, { phone: phoneNumber, code });
-    this.smsOutbox.push({ to: phoneNumber, code, verificationId });
-    console.info(`[dev] SMS code for ${phoneNumber}: ${code}`);
+    this.pendingCodes.set(verificationId, { phone, code });
+    this.smsOutbox.push({ to: phone, code, verificationId });
+    console.info(`[dev] SMS code for ${phone}: ${code}`);
     void Promise.resolve().then(() => {
       handlers.codeSent(verificationId);
       // This device never reads the SMS by itself: the wait always runs out.
