@@ -20,6 +20,7 @@ import {
   type ScryptCost,
 } from './password_hash';
 import { markUnsaved, unsavedWriteMessage } from './unsaved_write';
+import { withoutPhoneSeparators } from '../phone_number';
 import {
   AuthError,
   authError,
@@ -29,7 +30,6 @@ import {
   type PhoneVerificationHandlers,
   type Unsubscribe,
 } from '../ports/auth';
-import { withoutPhoneSeparators } from '../phone_number';
 
 export type { KeyValueStorage } from './key_value_storage';
 

@@ -17,6 +17,7 @@ import {
   type User,
 } from 'firebase/auth';
 
+import { withoutPhoneSeparators } from '../phone_number';
 import {
   AuthError,
   authError,
@@ -26,7 +27,6 @@ import {
   type PhoneVerificationHandlers,
   type Unsubscribe,
 } from '../ports/auth';
-import { withoutPhoneSeparators } from '../phone_number';
 
 /** The provider sign-ins, which differ between the browser and the devices. */
 export interface SocialFlows {
