@@ -13,6 +13,7 @@ import { TextInput } from 'react-native-paper';
 import { argbToCss } from '#/norvane/color';
 import { fontFace } from '#/norvane/fonts';
 import { keyboardAvoidingBehavior, NorvaneIconButton, NvButtonWidget } from '#/norvane/kit';
+import { useSnackBarFloor } from '#/norvane/kit/snack_bar_floor';
 import type { NvRouter } from '#/norvane/nav/router';
 import { startAction } from '#/norvane/screen/action_log';
 import { textStyle, TextStyleHelper, useNorvaneTheme } from '#/norvane/theme';
@@ -61,6 +62,7 @@ export function PanelScreen({
   onBack: () => Promise<unknown> | void;
 }) {
   const theme = useNorvaneTheme();
+  const floor = useSnackBarFloor();
   // The hint is set in "Lexend Deca"; typed text keeps the theme's face.
   const fieldFont =
     field.value.length === 0 && field.hint !== undefined
@@ -84,7 +86,10 @@ export function PanelScreen({
         >
           <Image source={picture} style={styles.picture} resizeMode="cover" />
           <View style={styles.fill} />
-          <View style={[styles.panel, { backgroundColor: argbToCss(theme.secondaryBackground) }]}>
+          <View
+            ref={floor}
+            style={[styles.panel, { backgroundColor: argbToCss(theme.secondaryBackground) }]}
+          >
             <View style={styles.titleRow}>
               <NorvaneIconButton
                 testID="back-button"

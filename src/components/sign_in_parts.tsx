@@ -16,6 +16,7 @@ import { fontFace } from '#/norvane/fonts';
 import { filledButton } from '#/norvane/kit/button_presets';
 import { NorvaneIconButton, type NvButtonOptions } from '#/norvane/kit/buttons';
 import type { NvIconSpec } from '#/norvane/kit/icons';
+import { useSnackBarFloor } from '#/norvane/kit/snack_bar_floor';
 import { textStyle, TextStyleHelper, type NorvaneTheme } from '#/norvane/theme';
 
 // The pieces the login and sign-up screens share.
@@ -231,8 +232,9 @@ export function SocialRow({
   actions: Record<keyof ReturnType<typeof socialIcons>, () => Promise<unknown>>;
 }) {
   const icons = socialIcons(theme);
+  const floor = useSnackBarFloor();
   return (
-    <View style={styles.socialRow}>
+    <View ref={floor} style={styles.socialRow}>
       {(Object.keys(icons) as (keyof typeof icons)[]).map((key) => (
         <NorvaneIconButton
           key={key}
