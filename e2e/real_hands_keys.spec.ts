@@ -242,8 +242,8 @@ test.describe('header titles', () => {
   const longTitle =
     'What we learnt from a year of building small projects with people we had never met before';
   const pages = [
-    { path: '/talvenor', page: 'page-TheShow', title: 'the-show-title' },
     { path: '/quorvia', page: 'page-Quorvia', title: 'quorvia-title' },
+    { path: '/talvenor', page: 'page-TheShow', title: 'the-show-title' },
     {
       path: `/articlePage?${new URLSearchParams({ title: longTitle, content: '<p>Body</p>', source: '1' })}`,
       page: 'page-ArticlePage',
