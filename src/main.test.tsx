@@ -47,7 +47,7 @@ describe('a failed button action', () => {
     const crash = new EmbeddedCrashReporting();
     setCrashReportingForTests(crash);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const show = jest.spyOn(snackBars, 'showSnackBar').mockImplementation(() => undefined);
+    const show = jest.spyOn(snackBars, 'showToolkitSnackBar').mockImplementation(() => undefined);
     reportActionFailure(error);
     expect(show.mock.calls).toEqual(text === null ? [] : [[text]]);
     expect(crash.reports).toHaveLength(1);

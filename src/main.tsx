@@ -17,7 +17,7 @@ import { useAppFonts } from './norvane/fonts';
 import { GestureRoot } from './norvane/gesture_root';
 import { setActionErrorReporter } from './norvane/kit/busy_action';
 import { KitHost, KitOverlays } from './norvane/kit/kit_host';
-import { showSnackBar } from './norvane/kit/snack_bars';
+import { showToolkitSnackBar } from './norvane/kit/snack_bars';
 import { AppStateNotifier } from './norvane/nav/app_state_notifier';
 import { onDemand } from './norvane/nav/on_demand_screen';
 import { createRouter, type NvRouter } from './norvane/nav/router';
@@ -114,8 +114,8 @@ export async function initFirebase(): Promise<void> {
 export function reportActionFailure(e: unknown): void {
   getCrashReporting().recordError(e, { fatal: false });
   // A change the device could not keep, or one the rules refused, must not pass for done.
-  if (isUnsavedWrite(e)) showSnackBar(e.message);
-  else if (isRefusedWrite(e)) showSnackBar(REFUSED_WRITE_MESSAGE);
+  if (isUnsavedWrite(e)) showToolkitSnackBar(e.message);
+  else if (isRefusedWrite(e)) showToolkitSnackBar(REFUSED_WRITE_MESSAGE);
 }
 
 /** The start-up sequence; each step waits for the one before. */

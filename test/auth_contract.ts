@@ -209,6 +209,21 @@ export function describeAuthContract(
           failed: 'auth/invalid-phone-number',
         });
       });
+
+      run('takes a number grouped with spaces, brackets, dots and dashes', async (h) => {
+        const phone = uniquePhone();
+        // +1555123456 7 -> "+1 (555) 123.456-7": the forms the sign-in hint shows.
+        const grouped = `${phone.slice(0, 2)} (${phone.slice(2, 5)}) ${phone.slice(5, 8)}.${phone.slice(8, 11)}-${phone.slice(11)}`;
+        const outcome = await sendCode(h.auth, grouped);
+        expect(outcome).toEqual({ sent: expect.any(String) });
+        const code = await h.smsCode(phone);
+        expect(code).toMatch(/^\d{6}$/);
+        const user = await h.auth.signInWithPhoneCode(
+          (outcome as { sent: string }).sent,
+          code ?? '',
+        );
+        expect(user.phoneNumber).toBe(phone);
+      });
     }
   });
 }

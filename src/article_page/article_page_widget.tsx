@@ -11,7 +11,7 @@ import { articlePageArgs } from '#/norvane/nav/article_route';
 import type { NvParameters } from '#/norvane/nav/params';
 import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
 import { useScreen } from '#/norvane/screen/use_screen';
-import { textStyle, useNorvaneTheme } from '#/norvane/theme';
+import { fadeTitleStyle, textStyle, useNorvaneTheme } from '#/norvane/theme';
 
 import { closeArticle, readFullArticle, saveArticleFromPage } from './article_page_actions';
 
@@ -34,7 +34,8 @@ export function ArticlePageWidget({ params }: { params: NvParameters }) {
       style={{ flex: 1, backgroundColor: argbToCss(theme.secondaryBackground) }}
     >
       <ScrollView>
-        <View style={{ width: '100%', height: 301 }}>
+        {/* The band grows with a long title rather than cut it off. */}
+        <View style={{ width: '100%', minHeight: 301 }}>
           {args.image ? (
             <Image
               testID="article-image"
@@ -43,7 +44,7 @@ export function ArticlePageWidget({ params }: { params: NvParameters }) {
               style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 300 }}
             />
           ) : null}
-          <View style={{ height: 301, paddingTop: 52, paddingHorizontal: 16 }}>
+          <View style={{ minHeight: 301, paddingTop: 52, paddingHorizontal: 16 }}>
             <VerticalGradient
               stops={[
                 { offset: 0, color: 0x1a000000 },
@@ -69,7 +70,7 @@ export function ArticlePageWidget({ params }: { params: NvParameters }) {
               />
             </View>
             <View style={{ flex: 1, justifyContent: 'flex-end', paddingBottom: 12 }}>
-              <Text testID="article-title" style={textStyle(theme.title1)}>
+              <Text testID="article-title" style={textStyle(fadeTitleStyle(theme))}>
                 {args.title ?? ''}
               </Text>
             </View>

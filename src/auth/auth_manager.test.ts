@@ -30,10 +30,11 @@ import {
   type AccountsWorld,
 } from '../../test/auth_test_setup';
 
-// One log of what the snack-bar host was asked, in order.
+// One log of what the snack-bar host was asked, in order. The account
+// messages use the toolkit's dark snack bar, readable over any screen.
 const mockSnacks: string[] = [];
 jest.mock('#/norvane/kit/snack_bars', () => ({
-  showSnackBar: (text: string) => mockSnacks.push(`show ${text}`),
+  showToolkitSnackBar: (text: string) => mockSnacks.push(`show ${text}`),
   hideCurrentSnackBar: () => mockSnacks.push('hide'),
 }));
 // expo-crypto's digest has no native side under Jest.

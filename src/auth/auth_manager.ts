@@ -1,9 +1,10 @@
 // The sign-ins and account operations the screens call. Refusals of the
-// authentication service become a snack bar; any other failure (a device
+// authentication service become a snack bar (on the toolkit's dark surface:
+// an error must be read whatever lies under it); any other failure (a device
 // flow, the database) reaches the calling screen's action.
 import { logFirebaseAuthEvent, logFirebaseEvent, type SignInMethod } from '#/norvane/analytics';
 import { debugPrint } from '#/norvane/debug_print';
-import { hideCurrentSnackBar, showSnackBar } from '#/norvane/kit/snack_bars';
+import { hideCurrentSnackBar, showToolkitSnackBar } from '#/norvane/kit/snack_bars';
 import { getAuth } from '#/platform/auth';
 import { isAuthError, type AuthError, type AuthUser } from '#/platform/ports/auth';
 
@@ -32,7 +33,7 @@ function errorText(e: AuthError): string {
 
 function showRefusal(e: AuthError): void {
   hideCurrentSnackBar();
-  showSnackBar(errorText(e));
+  showToolkitSnackBar(errorText(e));
 }
 
 export async function signInOrCreateAccount(
@@ -119,7 +120,7 @@ export async function beginPhoneAuth(
     },
     verificationFailed(error) {
       settle(false);
-      showSnackBar(errorText(error));
+      showToolkitSnackBar(errorText(error));
     },
     verificationCompleted() {
       // Already signed in by the service; the screens do nothing more.
@@ -151,7 +152,7 @@ export async function deleteUser(): Promise<void> {
     if (!isAuthError(e)) throw e;
     if (e.code === 'auth/requires-recent-login') {
       hideCurrentSnackBar();
-      showSnackBar(REQUIRES_RECENT_LOGIN_MESSAGE);
+      showToolkitSnackBar(REQUIRES_RECENT_LOGIN_MESSAGE);
     }
   }
 }
@@ -164,7 +165,7 @@ export async function resetPassword(email: string): Promise<void> {
     showRefusal(e);
     return;
   }
-  showSnackBar('Password reset email sent');
+  showToolkitSnackBar('Password reset email sent');
 }
 
 export async function sendEmailVerification(): Promise<void> {

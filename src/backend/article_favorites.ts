@@ -5,6 +5,7 @@ import { getDocumentStore } from '#/platform/document_store';
 import type { DocumentReference } from '#/platform/values';
 
 import { queryArticleFavoritesRecord } from './backend';
+import { favoritesOf } from './favorites';
 import { ArticleFavoritesRecord, createArticleFavoritesRecordData } from './schema';
 
 export interface ArticleFields {
@@ -47,7 +48,9 @@ export function removeArticleFavorite(favorite: ArticleFavoritesRecord): Promise
 export function userArticleFavorites(
   user: DocumentReference | null,
 ): Observable<ArticleFavoritesRecord[]> {
-  return queryArticleFavoritesRecord({ queryBuilder: (q) => q.where('user', '==', user) });
+  return favoritesOf(user, (owner) =>
+    queryArticleFavoritesRecord({ queryBuilder: (q) => q.where('user', '==', owner) }),
+  );
 }
 
 /** A stored favourite's missing texts read as the empty text. */

@@ -1,5 +1,7 @@
 // The signed-in user's saved episodes and podcasts: one new document per
 // save (no duplicate check), removed by its reference.
+import { of, type Observable } from 'rxjs';
+
 import { currentUserReference } from '#/auth/auth_util';
 import { getDocumentStore } from '#/platform/document_store';
 import type { DocumentReference } from '#/platform/values';
@@ -54,4 +56,15 @@ export async function writePodcastFavorite(podcast: PodcastTexts): Promise<void>
 export async function deleteFavorite(ref: DocumentReference | null): Promise<void> {
   if (!ref) throw new Error('This favourite was not read from the database');
   await getDocumentStore().delete(ref);
+}
+
+/**
+ * A user's favourites, live. With no account nothing can have been saved,
+ * so the empty list comes at once instead of a query the rules would refuse.
+ */
+export function favoritesOf<T>(
+  user: DocumentReference | null,
+  query: (user: DocumentReference) => Observable<T[]>,
+): Observable<T[]> {
+  return user ? query(user) : of([]);
 }

@@ -12,7 +12,13 @@ import { TextInput } from 'react-native-paper';
 
 import { argbToCss } from '#/norvane/color';
 import { fontFace } from '#/norvane/fonts';
-import { keyboardAvoidingBehavior, NorvaneIconButton, NvButtonWidget } from '#/norvane/kit';
+import {
+  keyboardAvoidingBehavior,
+  NorvaneIconButton,
+  NvButtonWidget,
+  useButtonTrigger,
+} from '#/norvane/kit';
+import { useSnackBarFloor } from '#/norvane/kit/snack_bar_floor';
 import type { NvRouter } from '#/norvane/nav/router';
 import { startAction } from '#/norvane/screen/action_log';
 import { textStyle, TextStyleHelper, useNorvaneTheme } from '#/norvane/theme';
@@ -61,6 +67,8 @@ export function PanelScreen({
   onBack: () => Promise<unknown> | void;
 }) {
   const theme = useNorvaneTheme();
+  const floor = useSnackBarFloor();
+  const submit = useButtonTrigger();
   // The hint is set in "Lexend Deca"; typed text keeps the theme's face.
   const fieldFont =
     field.value.length === 0 && field.hint !== undefined
@@ -84,7 +92,10 @@ export function PanelScreen({
         >
           <Image source={picture} style={styles.picture} resizeMode="cover" />
           <View style={styles.fill} />
-          <View style={[styles.panel, { backgroundColor: argbToCss(theme.secondaryBackground) }]}>
+          <View
+            ref={floor}
+            style={[styles.panel, { backgroundColor: argbToCss(theme.secondaryBackground) }]}
+          >
             <View style={styles.titleRow}>
               <NorvaneIconButton
                 testID="back-button"
@@ -123,6 +134,8 @@ export function PanelScreen({
               placeholderTextColor={argbToCss(HINT)}
               value={field.value}
               onChangeText={field.onChangeText}
+              onSubmitEditing={() => submit.press()}
+              returnKeyType="go"
               keyboardType={field.keyboardType}
               autoCapitalize="none"
               autoCorrect={false}
@@ -137,6 +150,7 @@ export function PanelScreen({
                 testID={button.testID}
                 text={button.text}
                 onPressed={button.onPressed}
+                trigger={submit}
                 options={groteskButton(theme, { width: 150, height: 50 })}
               />
             </View>

@@ -16,6 +16,7 @@ import { fontFace } from '#/norvane/fonts';
 import { filledButton } from '#/norvane/kit/button_presets';
 import { NorvaneIconButton, type NvButtonOptions } from '#/norvane/kit/buttons';
 import type { NvIconSpec } from '#/norvane/kit/icons';
+import { useSnackBarFloor } from '#/norvane/kit/snack_bar_floor';
 import { textStyle, TextStyleHelper, type NorvaneTheme } from '#/norvane/theme';
 
 // The pieces the login and sign-up screens share.
@@ -156,6 +157,8 @@ export interface LexendFieldProps {
   keyboardType?: KeyboardTypeOptions;
   /** Present for password fields: whether the text is shown in clear, and the eye's toggle. */
   visibility?: { visible: boolean; toggle: () => void; testID: string };
+  /** Enter in the field: the form's last field submits it. */
+  onSubmitEditing?: () => void;
   testID: string;
 }
 
@@ -166,6 +169,7 @@ export function LexendField({
   onChangeText,
   keyboardType = 'default',
   visibility,
+  onSubmitEditing,
   testID,
 }: LexendFieldProps) {
   const font = fontFace('Lexend Deca', 400);
@@ -180,6 +184,8 @@ export function LexendField({
       autoCapitalize="none"
       autoCorrect={false}
       secureTextEntry={visibility ? !visibility.visible : false}
+      onSubmitEditing={onSubmitEditing}
+      returnKeyType={onSubmitEditing ? 'go' : undefined}
       style={[styles.field, { backgroundColor: argbToCss(FIELD_FILL) }]}
       contentStyle={{ fontFamily: font, color: argbToCss(FIELD_TEXT), fontSize: 14 }}
       textColor={argbToCss(FIELD_TEXT)}
@@ -190,8 +196,9 @@ export function LexendField({
         visibility ? (
           <TextInput.Icon
             testID={visibility.testID}
-            // The eye is left out of keyboard focus traversal.
+            // The eye is left out of keyboard focus traversal (tabIndex on the web).
             focusable={false}
+            tabIndex={-1}
             forceTextInputFocus={false}
             onPress={visibility.toggle}
             icon={({ size }) => (
@@ -231,8 +238,9 @@ export function SocialRow({
   actions: Record<keyof ReturnType<typeof socialIcons>, () => Promise<unknown>>;
 }) {
   const icons = socialIcons(theme);
+  const floor = useSnackBarFloor();
   return (
-    <View style={styles.socialRow}>
+    <View ref={floor} style={styles.socialRow}>
       {(Object.keys(icons) as (keyof typeof icons)[]).map((key) => (
         <NorvaneIconButton
           key={key}

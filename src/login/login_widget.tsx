@@ -16,7 +16,7 @@ import {
   TabRow,
 } from '#/components/sign_in_parts';
 import { showModalBottomSheet } from '#/norvane/kit/bottom_sheets';
-import { NvButtonWidget } from '#/norvane/kit/buttons';
+import { NvButtonWidget, useButtonTrigger } from '#/norvane/kit/buttons';
 import type { NvParameters } from '#/norvane/nav/params';
 import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
 import { useScreen } from '#/norvane/screen/use_screen';
@@ -46,6 +46,7 @@ export function LoginWidget(_props: { params: NvParameters }) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordVisibility, setPasswordVisibility] = useState(false);
+  const login = useButtonTrigger();
   // The sheet's close rebuilds the screen; the hook's own rebuild is not in reach yet.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useAfterFirstFrame(() => onLoginPageLoad(ctx, showAccountDeletedSheet, rebuild));
@@ -74,6 +75,7 @@ export function LoginWidget(_props: { params: NvParameters }) {
         label="Password"
         value={password}
         onChangeText={setPassword}
+        onSubmitEditing={() => login.press()}
         visibility={{
           visible: passwordVisibility,
           toggle: () => setPasswordVisibility((v) => !v),
@@ -88,6 +90,7 @@ export function LoginWidget(_props: { params: NvParameters }) {
           testID="login-button"
           text="Login"
           onPressed={() => loginWithEmail(ctx, email, password)}
+          trigger={login}
           options={groteskButton(theme, { width: 130, height: 50 })}
         />
       </View>

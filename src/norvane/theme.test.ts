@@ -2,8 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setPreferencesForTests } from '#/platform/preferences';
 
+import { contrastRatio } from './color';
 import {
   DarkModeTheme,
+  fadeTitleStyle,
   LightModeTheme,
   NorvaneTheme,
   resetThemeForTests,
@@ -68,6 +70,23 @@ describe('palettes', () => {
       letterSpacing: 0.5,
     });
     expect(style.lineHeight).toBeUndefined();
+  });
+});
+
+describe('header titles on a fade', () => {
+  test('black on white is 21:1 and a colour on itself 1:1', () => {
+    expect(contrastRatio(0xff000000, 0xffffffff)).toBeCloseTo(21, 5);
+    expect(contrastRatio(0xffeb018d, 0xffeb018d)).toBe(1);
+  });
+
+  test.each([
+    { name: 'light', t: new LightModeTheme(), kept: 'primaryText' },
+    { name: 'dark', t: new DarkModeTheme(), kept: 'textColor' },
+  ] as const)('in the $name palette the title reads on the fade in $kept', ({ t, kept }) => {
+    const style = fadeTitleStyle(t);
+    expect(style.color).toBe(t[kept]);
+    expect(contrastRatio(style.color, t.secondaryBackground)).toBeGreaterThanOrEqual(4.5);
+    expect({ ...style, color: 0 }).toEqual({ ...t.title1, color: 0 });
   });
 });
 

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { argbToCss } from './color';
+import { argbToCss, readableOn } from './color';
 import { fontFace, type FontFamily } from './fonts';
 import type { PreferenceStore } from '../platform/ports/preferences';
 import { getPreferences } from '../platform/preferences';
@@ -93,6 +93,19 @@ export const TextStyleHelper = {
     };
   },
 };
+
+/**
+ * A header's title1, set at the foot of a picture that fades into
+ * secondaryBackground: in its own colour where that reads on the fade,
+ * else in primaryText.
+ */
+export function fadeTitleStyle(theme: NorvaneTheme): NvTextStyle {
+  const title = theme.title1;
+  return {
+    ...title,
+    color: readableOn(title.color, theme.secondaryBackground, theme.primaryText),
+  };
+}
 
 /** The view style of an app text style. */
 export function textStyle(style: NvTextStyle): TextStyle {

@@ -61,6 +61,14 @@ describe('favourite episodes screen', () => {
     ]);
   });
 
+  test('signed out, the list ends at once: there is nothing to load', async () => {
+    await bed.signOut();
+    bed.render(<PodcastFavoritesWidget params={new NvParameters({ query: {}, extra: {} })} />);
+    expect(await screen.findByTestId('favorites-list')).toBeTruthy();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(screen.queryAllByTestId('favorite-card')).toEqual([]);
+  });
+
   test('the back button pops the page with its own event names', async () => {
     bed.navigator.stack = (['podcast', 'podcastFavorites'] as const).map((name) => ({
       name,

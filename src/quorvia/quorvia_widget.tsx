@@ -10,7 +10,7 @@ import { VerticalGradient } from '#/norvane/kit/vertical_gradient';
 import type { NvParameters } from '#/norvane/nav/params';
 import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
 import { useScreen } from '#/norvane/screen/use_screen';
-import { textStyle, useNorvaneTheme } from '#/norvane/theme';
+import { fadeTitleStyle, textStyle, useNorvaneTheme } from '#/norvane/theme';
 
 import { closeQuorvia } from './quorvia_actions';
 
@@ -68,7 +68,7 @@ export function QuorviaWidget(_props: { params: NvParameters }) {
               />
             </View>
             <View style={{ flex: 1, justifyContent: 'flex-end', paddingBottom: 16 }}>
-              <Text testID="quorvia-title" style={textStyle(theme.title1)}>
+              <Text testID="quorvia-title" style={textStyle(fadeTitleStyle(theme))}>
                 About Quorvia
               </Text>
             </View>

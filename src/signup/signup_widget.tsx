@@ -14,7 +14,7 @@ import {
   TabRow,
 } from '#/components/sign_in_parts';
 import { WhyaccountWidget } from '#/components/whyaccount/whyaccount_widget';
-import { NvButtonWidget, showModalBottomSheet } from '#/norvane/kit';
+import { NvButtonWidget, showModalBottomSheet, useButtonTrigger } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
 import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
 import { useScreen } from '#/norvane/screen/use_screen';
@@ -44,6 +44,7 @@ export function SignupWidget(_props: { params: NvParameters }) {
   const [confirmation, setConfirmation] = useState('');
   const [passwordVisibility, setPasswordVisibility] = useState(false);
   const [confirmPasswordVisibility, setConfirmPasswordVisibility] = useState(false);
+  const getStarted = useButtonTrigger();
   const { rebuild } = useAfterFirstFrame();
 
   return (
@@ -82,6 +83,7 @@ export function SignupWidget(_props: { params: NvParameters }) {
         label="Confirm Password"
         value={confirmation}
         onChangeText={setConfirmation}
+        onSubmitEditing={() => getStarted.press()}
         visibility={{
           visible: confirmPasswordVisibility,
           toggle: () => setConfirmPasswordVisibility((v) => !v),
@@ -99,6 +101,7 @@ export function SignupWidget(_props: { params: NvParameters }) {
           testID="get-started-button"
           text="Get Started"
           onPressed={() => signUpWithEmail(ctx, email, password, confirmation)}
+          trigger={getStarted}
           options={groteskButton(theme, { width: 130, height: 50 })}
         />
       </View>

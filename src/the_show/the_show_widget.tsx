@@ -12,7 +12,7 @@ import type { NvRouter } from '#/norvane/nav/router';
 import { startAction } from '#/norvane/screen/action_log';
 import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
 import { useScreen } from '#/norvane/screen/use_screen';
-import { textStyle, useNorvaneTheme } from '#/norvane/theme';
+import { fadeTitleStyle, textStyle, useNorvaneTheme } from '#/norvane/theme';
 
 export const theShowEvents = {
   close: { event: 'THE_SHOW_PAGE_close_rounded_ICN_ON_TAP', kind: 'IconButton' },
@@ -125,7 +125,13 @@ export function TheShowWidget(_props: { params: NvParameters }) {
               onPressed={() => theShowClose(router)}
             />
           </View>
-          <Text style={[textStyle(theme.title1), { position: 'absolute', left: 16, bottom: 16 }]}>
+          <Text
+            testID="the-show-title"
+            style={[
+              textStyle(fadeTitleStyle(theme)),
+              { position: 'absolute', left: 16, right: 16, bottom: 16 },
+            ]}
+          >
             The Talvenor! Podcast
           </Text>
         </View>

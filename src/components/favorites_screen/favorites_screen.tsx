@@ -6,7 +6,7 @@ import { Keyboard, Pressable, Text, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
 import { currentUserReference } from '#/auth/auth_util';
-import { deleteFavorite } from '#/backend/favorites';
+import { deleteFavorite, favoritesOf } from '#/backend/favorites';
 import { argbToCss } from '#/norvane/color';
 import { useTapAndDoubleTap } from '#/norvane/double_tap';
 import { hapticFeedback } from '#/norvane/haptics';
@@ -101,7 +101,7 @@ export function FavoritesScreen<T extends FavoriteItem>({
   const { rebuild } = useAfterFirstFrame();
 
   const user = currentUserReference();
-  const favorites = useLatest(() => spec.query(user), user?.path ?? '');
+  const favorites = useLatest(() => favoritesOf(user, spec.query), user?.path ?? '');
 
   return (
     <View

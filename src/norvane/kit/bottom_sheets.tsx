@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { leaveBackEntry, setBackPageSource, useBackEntry } from './back_entries';
 import { keyboardAvoidingBehavior } from './keyboard_avoidance';
 import { usePage } from './page_context';
 import { useScreenSize } from './phone_column';
@@ -42,11 +43,15 @@ let pageInFront: () => string | null = () => null;
 /** Tells the sheets which page is in front: a sheet belongs to the page that opened it. */
 export function setSheetPageSource(source: () => string | null): void {
   pageInFront = source;
+  setBackPageSource(source);
 }
+
+const backKey = (id: number) => `sheet:${id}`;
 
 function closeSheet(id: number, value: unknown): void {
   const open = sheetStore.get().find((s) => s.id === id);
   if (!open) return;
+  leaveBackEntry(backKey(id));
   sheetStore.set(sheetStore.get().filter((s) => s.id !== id));
   open.resolve(value);
 }
@@ -103,7 +108,10 @@ export function openSheetCount(): number {
 }
 
 export function resetSheetsForTests(): void {
-  for (const s of sheetStore.get()) s.resolve(undefined);
+  for (const s of sheetStore.get()) {
+    leaveBackEntry(backKey(s.id));
+    s.resolve(undefined);
+  }
   sheetStore.set([]);
 }
 
@@ -122,6 +130,8 @@ function SheetFrame({
   const [drag] = useState(() => new Animated.Value(0));
   const close = (value?: unknown) => closeSheet(sheet.id, value);
   const { enableDrag = true, isDismissible = true, isScrollControlled = false } = sheet.options;
+
+  useBackEntry(backKey(sheet.id), () => closeSheet(sheet.id, undefined), sheet.page);
 
   useEffect(() => {
     if (!isTop || !inFront) return;

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View, type ViewStyle } from 'react-native';
 
 import { useBusyAction } from './busy_action';
@@ -55,6 +56,31 @@ function radiusStyle(radius: number | NvBorderRadius | undefined): ViewStyle {
   };
 }
 
+/**
+ * Presses a button from elsewhere (Enter in a form's last field) with the
+ * button's own guard: ignored while its action runs, and the button shows it.
+ */
+export class ButtonTrigger {
+  private pressButton: () => void = () => undefined;
+
+  press(): void {
+    this.pressButton();
+  }
+
+  /** The button's side; gives back its detach. */
+  attach(press: () => void): () => void {
+    this.pressButton = press;
+    return () => {
+      if (this.pressButton === press) this.pressButton = () => undefined;
+    };
+  }
+}
+
+export function useButtonTrigger(): ButtonTrigger {
+  const [trigger] = useState(() => new ButtonTrigger());
+  return trigger;
+}
+
 export interface NvButtonWidgetProps {
   text: string;
   icon?: NvIconSpec;
@@ -62,6 +88,7 @@ export interface NvButtonWidgetProps {
   options: NvButtonOptions;
   showLoadingIndicator?: boolean;
   testID?: string;
+  trigger?: ButtonTrigger;
 }
 
 /** The app's raised text button; presses are ignored while its action runs. */
@@ -72,8 +99,10 @@ export function NvButtonWidget({
   options,
   showLoadingIndicator = true,
   testID,
+  trigger,
 }: NvButtonWidgetProps) {
   const { loading, press } = useBusyAction(onPressed);
+  useLayoutEffect(() => trigger?.attach(() => void press()), [trigger, press]);
   const foreground = argbToCss(options.textStyle.color ?? WHITE);
   const { color: _ignored, ...labelStyle } = textStyle({
     ...options.textStyle,

@@ -1,5 +1,8 @@
+import { View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
+import { leaveBackEntry, useBackEntry } from './back_entries';
+import { useFocusTrap } from './focus_trap';
 import { HostStore, useHostStore } from './store';
 
 export interface AlertAction<T> {
@@ -25,9 +28,12 @@ interface OpenDialog {
 const dialogStore = new HostStore<readonly OpenDialog[]>([]);
 let nextId = 1;
 
+const backKey = (id: number) => `dialog:${id}`;
+
 function close(id: number, value: unknown): void {
   const open = dialogStore.get().find((d) => d.id === id);
   if (!open) return;
+  leaveBackEntry(backKey(id));
   dialogStore.set(dialogStore.get().filter((d) => d.id !== id));
   open.resolve(value);
 }
@@ -85,7 +91,10 @@ export function openDialogCount(): number {
 }
 
 export function resetDialogsForTests(): void {
-  for (const d of dialogStore.get()) d.resolve(d.request.dismissValue);
+  for (const d of dialogStore.get()) {
+    leaveBackEntry(backKey(d.id));
+    d.resolve(d.request.dismissValue);
+  }
   dialogStore.set([]);
 }
 
@@ -94,29 +103,36 @@ export function DialogLayer() {
   return (
     <>
       {dialogs.map(({ id, request }) => (
-        <Dialog
-          key={id}
-          visible
-          testID="alert-dialog"
-          onDismiss={() => close(id, request.dismissValue)}
-        >
-          <Dialog.Title testID="alert-dialog-title">{request.title}</Dialog.Title>
-          <Dialog.Content>
-            <Text testID="alert-dialog-content">{request.content}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            {request.actions.map((action, index) => (
-              <Button
-                key={index}
-                testID={action.testID ?? `dialog-action-${index}`}
-                onPress={() => close(id, action.value)}
-              >
-                {action.text}
-              </Button>
-            ))}
-          </Dialog.Actions>
-        </Dialog>
+        <AlertDialogFrame key={id} id={id} request={request} />
       ))}
     </>
+  );
+}
+
+function AlertDialogFrame({ id, request }: { id: number; request: AlertDialogRequest<unknown> }) {
+  const dismiss = () => close(id, request.dismissValue);
+  // Back and Escape dismiss it, as a tap outside does.
+  useBackEntry(backKey(id), dismiss, null);
+  const holdFocus = useFocusTrap('[data-testid="alert-dialog-surface"]');
+  return (
+    <Dialog visible testID="alert-dialog" onDismiss={dismiss}>
+      <Dialog.Title testID="alert-dialog-title">{request.title}</Dialog.Title>
+      <Dialog.Content>
+        <View ref={holdFocus}>
+          <Text testID="alert-dialog-content">{request.content}</Text>
+        </View>
+      </Dialog.Content>
+      <Dialog.Actions>
+        {request.actions.map((action, index) => (
+          <Button
+            key={index}
+            testID={action.testID ?? `dialog-action-${index}`}
+            onPress={() => close(id, action.value)}
+          >
+            {action.text}
+          </Button>
+        ))}
+      </Dialog.Actions>
+    </Dialog>
   );
 }

@@ -53,6 +53,9 @@ export function PhoneColumn({
   const beside = (
     <Pressable
       accessible={false}
+      // A band of colour, not a control: the keyboard passes it by.
+      focusable={false}
+      tabIndex={-1}
       testID="beside-column"
       onPress={onBesidePress}
       style={{ flex: 1, backgroundColor: argbToCss(theme.lineColor) }}

@@ -1,5 +1,7 @@
 import { lazy, Suspense, useCallback, useState, type ReactNode } from 'react';
 
+import { leaveBackEntry, useBackEntry } from './back_entries';
+import { usePage } from './page_context';
 import type { ColorPickRequest, DatePickRequest } from './picker_requests';
 
 export { localMidnight, type ColorPickRequest, type DatePickRequest } from './picker_requests';
@@ -12,6 +14,14 @@ const ColorPickerDialog = lazy(() =>
   import('./picker_dialogs').then((m) => ({ default: m.ColorPickerDialog })),
 );
 
+let nextPick = 1;
+
+/** An open picker is closed by back and Escape, like a sheet. */
+function ClosedByBack({ entry, onBack }: { entry: string; onBack: () => void }) {
+  useBackEntry(entry, onBack, usePage()?.key ?? null);
+  return null;
+}
+
 /**
  * One request at a time, answered by the element the hook renders: the screen
  * puts `element` in its tree and awaits `open(request)`.
@@ -22,24 +32,34 @@ function usePromisedPicker<Q, R>(
   const [pending, setPending] = useState<{
     request: Q;
     resolve: (result: R | null) => void;
+    entry: string;
   } | null>(null);
   const open = useCallback(
     (request: Q) =>
       new Promise<R | null>((resolve) => {
+        const entry = `picker:${nextPick++}`;
         setPending((previous) => {
           // A newer request replaces one still open, which then counts as cancelled.
+          if (previous) leaveBackEntry(previous.entry);
           previous?.resolve(null);
-          return { request, resolve };
+          return { request, resolve, entry };
         });
       }),
     [],
   );
   let element: ReactNode = null;
   if (pending !== null) {
-    element = render(pending.request, (result) => {
+    const answer = (result: R | null) => {
+      leaveBackEntry(pending.entry);
       setPending(null);
       pending.resolve(result);
-    });
+    };
+    element = (
+      <>
+        {render(pending.request, answer)}
+        <ClosedByBack entry={pending.entry} onBack={() => answer(null)} />
+      </>
+    );
   }
   return { open, element };
 }

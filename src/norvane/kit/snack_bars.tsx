@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { useSnackBarLift } from './snack_bar_floor';
 import { HostStore, useHostStore } from './store';
 import { argbToCss } from '../color';
 import { textStyle, useNorvaneTheme } from '../theme';
@@ -112,6 +113,8 @@ export function resetSnackBarsForTests(): void {
 export function SnackBarLayer() {
   const theme = useNorvaneTheme();
   const current = useHostStore(snackStore);
+  const layer = useRef<View>(null);
+  const lift = useSnackBarLift(layer, current?.id ?? null);
   const isAction = current?.look === 'action';
   const color = argbToCss(isAction ? theme.primaryText : 0xffffffff);
   let content: ReactNode = null;
@@ -135,10 +138,7 @@ export function SnackBarLayer() {
     );
   }
   return (
-    <View
-      pointerEvents="box-none"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: 0 }}
-    >
+    <View ref={layer} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       <Snackbar
         key={current?.id ?? 0}
         testID="snack-bar"
@@ -151,7 +151,7 @@ export function SnackBarLayer() {
             ? { backgroundColor: 'transparent', elevation: 0, boxShadow: 'none' }
             : { backgroundColor: 'rgb(50, 50, 50)' }
         }
-        wrapperStyle={{ position: 'absolute', bottom: 0 }}
+        wrapperStyle={{ position: 'absolute', bottom: lift }}
       >
         {content}
       </Snackbar>

@@ -1,6 +1,7 @@
 import type { AppStateNotifier } from './app_state_notifier';
 import { locationOf, resolveLocation } from './location';
 import { ERROR_ROUTE, findRoute, ROOT_ROUTE, type RouteName } from './route_table';
+import { whenHistorySettled } from '../kit/back_entries';
 
 /** One page of the navigation stack: a route and its parameters. */
 export interface StackEntry {
@@ -203,7 +204,9 @@ export class NvRouter {
   }
 
   private withNavigator(run: (nav: Navigator) => void): void {
-    if (this.navigator) run(this.navigator);
+    const nav = this.navigator;
+    // A sheet closed just now may still be stepping the browser's history back.
+    if (nav) whenHistorySettled(() => run(nav));
     else this.pending.push(() => run(this.navigator!));
   }
 }

@@ -29,6 +29,7 @@ import {
 import { randomId } from './random_codes';
 import { markUnsaved, unsavedWriteMessage } from './unsaved_write';
 import { UserListeners, type UserListener } from './user_listeners';
+import { withoutPhoneSeparators } from '../phone_number';
 import {
   AuthError,
   authError,
@@ -207,13 +208,14 @@ export class EmbeddedAuth implements AuthService {
     handlers: PhoneVerificationHandlers,
   ): Promise<void> {
     await this.ready;
-    if (!PHONE_PATTERN.test(phoneNumber)) {
+    const phone = withoutPhoneSeparators(phoneNumber);
+    if (!PHONE_PATTERN.test(phone)) {
       void Promise.resolve().then(() =>
         handlers.verificationFailed(authError('auth/invalid-phone-number')),
       );
       return;
     }
-    const verificationId = this.messages.sendSmsCode(phoneNumber);
+    const verificationId = this.messages.sendSmsCode(phone);
     void Promise.resolve().then(() => {
       handlers.codeSent(verificationId);
       // This device never reads the SMS by itself: the wait always runs out.

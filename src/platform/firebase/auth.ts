@@ -17,6 +17,7 @@ import {
   type User,
 } from 'firebase/auth';
 
+import { withoutPhoneSeparators } from '../phone_number';
 import {
   AuthError,
   authError,
@@ -113,7 +114,7 @@ export class FirebaseAuthService implements AuthService {
     // The SDK answers once the code went out; that is the "code sent" moment.
     // No device reads the SMS for this SDK, so the wait always runs out.
     void new PhoneAuthProvider(this.auth)
-      .verifyPhoneNumber(phoneNumber, made.verifier)
+      .verifyPhoneNumber(withoutPhoneSeparators(phoneNumber), made.verifier)
       .then(
         (verificationId) => {
           handlers.codeSent(verificationId);
