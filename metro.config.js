@@ -7,6 +7,8 @@ const { createHash } = require('node:crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { prepareWebShell } = require('./tools/web_shell');
+
 const config = getDefaultConfig(__dirname);
 
 const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
@@ -26,4 +28,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     platform,
   );
 
-module.exports = config;
+// Metro starts every web export and the dev server: the page and its web
+// fonts are brought up to date first.
+module.exports = async () => {
+  await prepareWebShell(__dirname);
+  return config;
+};

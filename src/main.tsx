@@ -11,12 +11,13 @@ import { quorviaFirebaseUserStream } from './auth/firebase_user_provider';
 import { config } from './config';
 import { LoginWidget } from './login/login_widget';
 import { routeErrorsToCrashReporting } from './norvane/error_reporting';
-import { useAppFonts } from './norvane/fonts';
+import { loadLaterFonts, useAppFonts } from './norvane/fonts';
 import { GestureRoot } from './norvane/gesture_root';
 import { setActionErrorReporter } from './norvane/kit/busy_action';
 import { KitHost, KitOverlays } from './norvane/kit/kit_host';
 import { showSnackBar } from './norvane/kit/snack_bars';
 import { AppStateNotifier } from './norvane/nav/app_state_notifier';
+import { endHtmlSplash } from './norvane/nav/html_splash';
 import { onDemand } from './norvane/nav/on_demand_screen';
 import { createRouter, type NvRouter } from './norvane/nav/router';
 import { NvRouterView, type RouteScreens } from './norvane/nav/router_view';
@@ -136,6 +137,16 @@ export function MyApp() {
     return () => authUserSubscription.unsubscribe();
   }, []);
 
+  useEffect(
+    () =>
+      // The other faces a little after the first screen shows (the splash is
+      // over), when what it needs has arrived.
+      notifier.addListener(() => {
+        if (!notifier.loading) setTimeout(() => void loadLaterFonts(), 1000);
+      }),
+    [notifier],
+  );
+
   useEffect(() => {
     // These live as long as the app.
     quorviaFirebaseUserStream().subscribe((user) => notifier.update(user));
@@ -169,6 +180,7 @@ class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 
   override componentDidCatch(error: unknown) {
+    endHtmlSplash();
     getCrashReporting().recordError(error, { fatal: true });
   }
 

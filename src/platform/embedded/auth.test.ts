@@ -221,13 +221,24 @@ describe('demo passwords are hashed off the start-up path', () => {
     expect(hashing).not.toHaveBeenCalled();
   });
 
-  test('a sign-in before the hashes are due makes them at once', async () => {
+  test('a sign-in before the hashes are made waits for none; they follow after it', async () => {
+    const hashing = jest.spyOn(passwordHash, 'hashPassword');
     const device = new SharedStorage();
-    const auth = openTab(device, { seedAccounts, seedHashDelayMs: 60_000 });
+    const auth = openTab(device, { seedAccounts, seedHashDelayMs: 30 });
     const user = await auth.signInWithEmailAndPassword('member@quorvia.example', 'member-pass-1');
     expect(user.displayName).toBe('M');
+    expect(hashing).not.toHaveBeenCalled();
+    for (let i = 0; i < 100 && storedPasswords(device).includes(null); i++) await settle();
+    expect(hashing).toHaveBeenCalledTimes(2);
     expect(storedPasswords(device).every((p) => p !== null)).toBe(true);
     neverInTheClear(device);
+    await auth.signOut();
+    await expect(
+      auth.signInWithEmailAndPassword('member@quorvia.example', 'admin-pass-2'),
+    ).rejects.toMatchObject({ code: 'auth/wrong-password' });
+    await expect(
+      auth.signInWithEmailAndPassword('member@quorvia.example', 'member-pass-1'),
+    ).resolves.toMatchObject({ displayName: 'M' });
   });
 
   test('a restart before the hashes were made still signs the demo accounts in', async () => {
@@ -293,9 +304,17 @@ describe('accounts on a shared device storage', () => {
   async function seeded() {
     const device = new SharedStorage();
     const onSeeded = jest.fn(async () => undefined);
-    const first = openTab(device, { seedAccounts, onSeeded });
+    const first = openTab(device, { seedAccounts, onSeeded, seedHashDelayMs: 0 });
     const member = await first.signInWithEmailAndPassword(MEMBER.email, MEMBER.password);
     await first.signOut();
+    // The tabs below know no demo passwords: they read the stored hashes.
+    const unhashed = () =>
+      [...device.data].some(
+        ([k, v]) =>
+          k.startsWith('nvauth:account:') &&
+          (JSON.parse(v) as { password: unknown }).password === null,
+      );
+    for (let i = 0; i < 200 && unhashed(); i++) await settle();
     return { device, member, onSeeded };
   }
 

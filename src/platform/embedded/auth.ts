@@ -15,6 +15,7 @@ import type { KeyValueStorage, WatchStorage } from './key_value_storage';
 import {
   DEFAULT_SCRYPT_COST,
   hashPassword,
+  samePassword,
   verifyPassword,
   type PasswordHash,
   type ScryptCost,
@@ -64,8 +65,10 @@ export interface EmbeddedAuthOptions {
   /** Runs once after the seed accounts were made, with their users. */
   readonly onSeeded?: (users: readonly AuthUser[]) => Promise<void>;
   /**
-   * How long after start-up the demo accounts' passwords are hashed; a
-   * sign-in that needs one sooner hashes it at once.
+   * How long after start-up, or after a sign-in, the demo accounts'
+   * passwords are hashed: past the first screens, when the device is idle.
+   * A sign-in meanwhile checks against the built-in password and waits for
+   * no hash.
    */
   readonly seedHashDelayMs?: number;
 }
@@ -73,6 +76,9 @@ export interface EmbeddedAuthOptions {
 // Like the hosted service: deleting an account needs a sign-in this recent.
 export const RECENT_LOGIN_MS = 5 * 60 * 1000;
 const MIN_PASSWORD_LENGTH = 6;
+// Past a first start on a slow phone and network, and past the screens a
+// sign-in opens.
+const SEED_HASH_DELAY_MS = 10_000;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+$/;
 const PHONE_PATTERN = /^\+[1-9]\d{5,14}$/;
 
@@ -138,12 +144,17 @@ export class EmbeddedAuth implements AuthService {
     await this.fresh();
     const address = checkEmail(email);
     if (password === '') throw authError('auth/missing-password');
-    let account = this.accounts.find((a) => a.email === address);
-    if (account?.seedPending) {
-      await this.hashSeedPasswords();
-      account = this.accounts.find((a) => a.email === address);
-    }
+    const account = this.accounts.find((a) => a.email === address);
     if (!account) throw authError('auth/user-not-found');
+    if (account.seedPending) {
+      // A demo account not hashed yet still has the password the app was
+      // built with: check against that, so a first sign-in never waits for
+      // the hashing, which moves past the screens this sign-in opens.
+      const seed = this.seedOf(account);
+      if (!seed || !samePassword(password, seed.password)) throw authError('auth/wrong-password');
+      this.scheduleSeedHashing();
+      return this.startSession(account);
+    }
     if (!account.password || !(await verifyPassword(password, account.password))) {
       throw authError('auth/wrong-password');
     }
@@ -475,14 +486,21 @@ export class EmbeddedAuth implements AuthService {
     }
   }
 
+  /** (Re)starts the wait before the demo accounts are hashed; a run under way goes on. */
   private scheduleSeedHashing(): void {
+    if (this.seedHashing) return;
+    if (this.seedHashTimer !== null) clearTimeout(this.seedHashTimer);
     this.seedHashTimer = setTimeout(() => {
       this.hashSeedPasswords().catch((e: unknown) => {
         console.warn(`Could not prepare the demo accounts: ${String(e)}`);
       });
-    }, this.options.seedHashDelayMs ?? 3000);
+    }, this.options.seedHashDelayMs ?? SEED_HASH_DELAY_MS);
     // Under Node (tests, tools) a pending hash does not keep the process alive.
     (this.seedHashTimer as { unref?: () => void }).unref?.();
+  }
+
+  private seedOf(account: StoredAccount): SeedAccount | undefined {
+    return this.options.seedAccounts?.find((s) => s.email.trim().toLowerCase() === account.email);
   }
 
   /** Hashes the demo accounts' passwords once; later calls wait for the same run. */
@@ -492,9 +510,7 @@ export class EmbeddedAuth implements AuthService {
     this.seedHashing ??= (async () => {
       const hashes = new Map<string, PasswordHash>();
       for (const account of this.accounts.filter((a) => a.seedPending)) {
-        const seed = this.options.seedAccounts?.find(
-          (s) => s.email.trim().toLowerCase() === account.email,
-        );
+        const seed = this.seedOf(account);
         if (seed) hashes.set(account.uid, await hashPassword(seed.password, this.cost));
       }
       // Another tab may have hashed them or reset a password meanwhile: that wins.
