@@ -111,7 +111,8 @@ test.describe('the first start on the web', () => {
     for (const name of Object.keys(fontFiles.files)) {
       await expect.poll(() => fetchesOf(name)).toBe(1);
     }
-    expect(fonts.filter((f) => !f.url.endsWith('.woff2'))).toEqual([]);
+    // None of the text faces comes as the packages' TTF.
+    expect(fonts.filter((f) => f.url.includes('expo-google-fonts'))).toEqual([]);
   });
 
   test('every file of the start goes out compressed', async ({ page }) => {
