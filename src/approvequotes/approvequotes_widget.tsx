@@ -1,5 +1,5 @@
 import { Keyboard, Text, TouchableWithoutFeedback, View } from 'react-native';
-import { of } from 'rxjs';
+import { of } from 'rxjs/internal/observable/of';
 
 import { isAdministrator } from '#/auth/administrator';
 import { useAuthStateKnown } from '#/auth/use_auth_state_known';
