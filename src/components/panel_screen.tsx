@@ -8,11 +8,11 @@ import {
   type ImageSourcePropType,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { argbToCss } from '#/norvane/color';
 import { fontFace } from '#/norvane/fonts';
 import { keyboardAvoidingBehavior, NorvaneIconButton, NvButtonWidget } from '#/norvane/kit';
+import { TextInput } from '#/norvane/kit/paper';
 import type { NvRouter } from '#/norvane/nav/router';
 import { startAction } from '#/norvane/screen/action_log';
 import { textStyle, TextStyleHelper, useNorvaneTheme } from '#/norvane/theme';

@@ -1,5 +1,4 @@
-import { Button, Dialog, Text } from 'react-native-paper';
-
+import { Button, Dialog, Text } from './paper';
 import { HostStore, useHostStore } from './store';
 
 export interface AlertAction<T> {

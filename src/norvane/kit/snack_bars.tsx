@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
+import { Snackbar } from './paper';
 import { HostStore, useHostStore } from './store';
 import { argbToCss } from '../color';
 import { textStyle, useNorvaneTheme } from '../theme';
