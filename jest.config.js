@@ -8,6 +8,9 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test/jest.setup.ts'],
   moduleNameMapper: {
     '^#/(.*)$': '<rootDir>/src/$1',
+    // The kit takes Paper's files one by one; under Jest they are the same
+    // CommonJS files the package's index gives, so there is one Paper.
+    '^react-native-paper/lib/module/(.*)$': 'react-native-paper/lib/commonjs/$1',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.tmp/'],
   // The preset's transforms, plus .mjs files that firebase ships.

@@ -14,7 +14,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { baseBuild, currentBuild, serve, waitFor, type Build } from './builds';
 import { deviceStorage, withEpisodes, withQuotes } from './device';
 import { findChromium } from '../e2e/chromium';
-import { config } from '../src/config';
+import { config, demoAccountPasswords } from '../src/config';
+import { DEMO_MEMBER_EMAIL } from '../src/platform/embedded/auth_seed';
 import { demoContent } from '../src/platform/embedded/seed';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -26,6 +27,12 @@ const ONLY = String(process.env.BENCH_ONLY ?? '')
   .split(',')
   .filter((s) => s !== '');
 const SETTLE_MS = 700;
+const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 5);
+const SLOW = 'slow phone';
+// A scenario that takes longer than its limit on a build is given up there
+// (a build whose storage or screens this bench does not know may never get
+// where it waits), and its rows say so.
+const LIMIT_MS = Number(process.env.BENCH_SCENARIO_LIMIT_MS ?? 180_000);
 
 jest.setTimeout(120 * 60_000);
 
@@ -34,7 +41,7 @@ type Figures = Record<string, number>;
 interface Row {
   readonly key: string;
   readonly what: string;
-  readonly unit: 'ms' | 'MB' | 'nodes';
+  readonly unit: 'ms' | 'MB' | 'kB' | 'nodes';
   /** The most the row may show; null where the row only reports. */
   readonly goal: number | null;
 }
@@ -62,6 +69,37 @@ const rows: Row[] = [
   { key: 'heapPaged', what: 'JS heap, 1,000 episodes paged in', unit: 'MB', goal: 40 },
   { key: 'launchCold', what: 'launch → login text, first start', unit: 'ms', goal: 1700 },
   { key: 'launchWarm', what: 'launch → login text, warm', unit: 'ms', goal: 1350 },
+  {
+    key: 'launchColdSlow',
+    what: `${SLOW}: launch → login text, first start`,
+    unit: 'ms',
+    goal: 6000,
+  },
+  {
+    key: 'paintColdSlow',
+    what: `${SLOW}: launch → first drawn, first start`,
+    unit: 'ms',
+    goal: 1500,
+  },
+  {
+    key: 'bytesColdSlow',
+    what: `${SLOW}: bytes before the login text, first start`,
+    unit: 'kB',
+    goal: 900,
+  },
+  { key: 'launchWarmSlow', what: `${SLOW}: launch → login text, warm`, unit: 'ms', goal: 2500 },
+  {
+    key: 'signIn',
+    what: 'demo member, first sign-in: login tap → podcast home',
+    unit: 'ms',
+    goal: 1700,
+  },
+  {
+    key: 'signInSlow',
+    what: `${SLOW}: demo member, first sign-in: login tap → podcast home`,
+    unit: 'ms',
+    goal: 4000,
+  },
   {
     key: 'quotes1000',
     what: 'quotes feed, 1,000 quotes: mount → cards drawn',
@@ -114,6 +152,7 @@ const watchPage = (entries: [string, string][], seasonSize: number) => `
       if (marks.login === undefined && document.body &&
           document.body.textContent.includes('Access your account below')) marks.login = now;
       if (marks.tabMount === undefined && count('podcast-tabs') > 0) marks.tabMount = now;
+      if (marks.home === undefined && marks.tap !== undefined && count('page-podcast') > 0) marks.home = now;
       if (marks.tabMount !== undefined) settle('tab', 'episode');
       // Visible cards drawn: drawn cards reach the foot of the viewport.
       if (marks.tabMount !== undefined && marks.tabVisible === undefined) {
@@ -140,7 +179,7 @@ const marksOf = (page: Page) =>
 
 /** Waits until a watched count has been still for a while; its last change. */
 async function settled(page: Page, name: 'tab' | 'quotes'): Promise<Marks> {
-  for (;;) {
+  for (const start = Date.now(); Date.now() - start < LIMIT_MS;) {
     const marks = await marksOf(page);
     const changed = marks[`${name}Changed`];
     if (marks[`${name}Count`] > 0 && changed !== undefined) {
@@ -149,6 +188,7 @@ async function settled(page: Page, name: 'tab' | 'quotes'): Promise<Marks> {
     }
     await page.waitForTimeout(100);
   }
+  throw new Error(`the ${name} list did not settle`);
 }
 
 async function heapMB(context: BrowserContext, page: Page): Promise<number> {
@@ -164,8 +204,13 @@ const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagNa
 let browser: Browser;
 const servers: ChildProcess[] = [];
 
+// What a scenario opened; closed after it, also when it was given up.
+const openContexts = new Set<BrowserContext>();
+
 async function fresh(entries: [string, string][], seasonSize = 0) {
   const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
+  openContexts.add(context);
+  context.on('close', () => openContexts.delete(context));
   const page = await context.newPage();
   await page.addInitScript({ content: watchPage(entries, seasonSize) });
   return { context, page };
@@ -198,13 +243,112 @@ async function episodes(base: string, entries: [string, string][], size: number,
 async function launch(base: string, out: Figures) {
   const { context, page } = await fresh([]);
   await page.goto(`${base}/`);
-  await page.waitForFunction(() => (window as unknown as { __bench: Marks }).__bench.login);
+  await waitForLogin(page);
   out.launchCold = (await marksOf(page)).login;
   // The same device again: its storage written, its cache filled.
   await page.waitForTimeout(4000);
   await page.reload();
-  await page.waitForFunction(() => (window as unknown as { __bench: Marks }).__bench.login);
+  await waitForLogin(page);
   out.launchWarm = (await marksOf(page)).login;
+  await context.close();
+}
+
+/**
+ * A mid-range phone on a slow mobile network: the CPU four times slower,
+ * 150 ms of latency, 1.6 Mbit/s down and 0.75 up.
+ */
+async function slowPhone(context: BrowserContext, page: Page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1e6) / 8,
+    uploadThroughput: (0.75 * 1e6) / 8,
+  });
+}
+
+const LOGIN_WAIT = { timeout: LIMIT_MS, polling: 50 };
+const waitForLogin = (page: Page) =>
+  page.waitForFunction(
+    () => (window as unknown as { __bench: Marks }).__bench.login,
+    undefined,
+    LOGIN_WAIT,
+  );
+
+/** What the page had received when the login text showed, in kB. */
+const bytesBeforeLogin = (page: Page) =>
+  page.evaluate(() => {
+    const login = (window as unknown as { __bench: Marks }).__bench.login;
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ] as PerformanceResourceTiming[];
+    return (
+      entries
+        .filter((e) => e.responseEnd <= login)
+        .reduce((sum, e) => sum + (e.transferSize || e.encodedBodySize), 0) / 1000
+    );
+  });
+
+// The first paint of anything: the page's own splash where it has one.
+const firstPaint = (page: Page) =>
+  page.evaluate(
+    () =>
+      performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')
+        ?.startTime,
+  );
+
+async function slowLaunch(base: string, out: Figures) {
+  const { context, page } = await fresh([]);
+  await slowPhone(context, page);
+  await page.goto(`${base}/`, { waitUntil: 'commit' });
+  await waitForLogin(page);
+  out.launchColdSlow = (await marksOf(page)).login;
+  out.bytesColdSlow = await bytesBeforeLogin(page);
+  const paint = await firstPaint(page);
+  if (paint !== undefined) out.paintColdSlow = paint;
+  // The same device again, its storage written and its cache filled, on the
+  // same slow phone.
+  await page.waitForTimeout(4000);
+  await page.reload({ waitUntil: 'commit' });
+  await waitForLogin(page);
+  out.launchWarmSlow = (await marksOf(page)).login;
+  await context.close();
+}
+
+// A device that has been through the what's-new pages, so the sign-in ends
+// on the podcast home screen; nobody signed in yet.
+const SEEN_WHATS_NEW: [string, string][] = [
+  ['nvprefs:nv_version12', JSON.stringify({ t: 'bool', v: true })],
+];
+
+async function signIn(base: string, slow: boolean, out: Figures) {
+  const { context, page } = await fresh(SEEN_WHATS_NEW);
+  if (slow) await slowPhone(context, page);
+  await page.goto(`${base}/`, { waitUntil: 'commit' });
+  const field = (id: string) => page.getByTestId(id).filter({ visible: true });
+  await field('login-button').waitFor({ timeout: LIMIT_MS });
+  await field('email-field').fill(DEMO_MEMBER_EMAIL);
+  await field('password-field').fill(demoAccountPasswords().demoMemberPassword);
+  await page.evaluate(() => {
+    const marks = (window as unknown as { __bench: Marks }).__bench;
+    document.addEventListener(
+      'click',
+      (e) => {
+        const target = e.target as Element | null;
+        if (target?.closest?.('[data-testid="login-button"]')) marks.tap ??= performance.now();
+      },
+      true,
+    );
+  });
+  await field('login-button').click();
+  await field('page-podcast').waitFor({ timeout: LIMIT_MS });
+  const marks = await marksOf(page);
+  const home = await page.evaluate(() => performance.now());
+  // The home screen's mark is taken when it is seen; the watch below polls finely.
+  out[slow ? 'signInSlow' : 'signIn'] = (marks.home ?? home) - marks.tap;
   await context.close();
 }
 
@@ -241,7 +385,25 @@ const rounded = (_: string, v: unknown) => (typeof v === 'number' ? Math.round(v
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
-function print(builds: Build[], figures: Map<string, Figures[]>) {
+/** The measure, or a failure once it has run for longer than the limit. */
+async function withinLimit(run: Promise<void>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`no result within ${Math.round(LIMIT_MS / 1000)} s`)),
+      LIMIT_MS,
+    );
+  });
+  try {
+    await Promise.race([run, limit]);
+  } finally {
+    clearTimeout(timer);
+    run.catch(() => undefined);
+    await Promise.all([...openContexts].map((c) => c.close().catch(() => undefined)));
+  }
+}
+
+function print(builds: Build[], figures: Map<string, Figures[]>, failures: Map<string, string>) {
   const [base, now] = builds;
   const format = (row: Row, v: number | undefined) =>
     v === undefined
@@ -250,7 +412,9 @@ function print(builds: Build[], figures: Map<string, Figures[]>) {
         ? `${v.toFixed(1)} MB`
         : row.unit === 'nodes'
           ? `${v.toFixed(0)}`
-          : `${v.toFixed(0)} ms`;
+          : row.unit === 'kB'
+            ? `${v.toFixed(0)} kB`
+            : `${v.toFixed(0)} ms`;
   const lines = [`figure | goal | ${base.label} | now | now/${base.label} | goal met`];
   for (const row of rows) {
     const pick = (b: Build) => {
@@ -267,8 +431,9 @@ function print(builds: Build[], figures: Map<string, Figures[]>) {
     const met = row.goal === null || b === undefined ? '' : b <= row.goal ? 'yes' : 'NO';
     lines.push(`${row.what} | ${goal} | ${format(row, a)} | ${format(row, b)} | ${ratio} | ${met}`);
   }
+  for (const [what, reason] of failures) lines.push(`${what} could not run: ${reason}`);
   process.stdout.write(
-    `\n${lines.join('\n')}\n(medians: launch of ${LAUNCH_RUNS} runs, lists of ${RUNS}, taps of ${TAP_RUNS})\n`,
+    `\n${lines.join('\n')}\n(medians: launch of ${LAUNCH_RUNS} runs, slow phone and sign-in of ${SLOW_RUNS}, lists of ${RUNS}, taps of ${TAP_RUNS}; a scenario is given up after ${Math.round(LIMIT_MS / 1000)} s)\n`,
   );
 }
 
@@ -311,11 +476,15 @@ test('the app side by side with the base build', async () => {
   // taking turns, so a busy spell of the machine falls on both.
   const scenarios: [string, number, (base: string, out: Figures) => Promise<void>][] = [
     ['launch', LAUNCH_RUNS, (base, out) => launch(base, out)],
+    ['slowLaunch', SLOW_RUNS, (base, out) => slowLaunch(base, out)],
+    ['signIn', SLOW_RUNS, (base, out) => signIn(base, false, out)],
+    ['signInSlow', SLOW_RUNS, (base, out) => signIn(base, true, out)],
     ['episodes100', RUNS, (base, out) => episodes(base, devices.e100, 100, out)],
     ['episodes1000', RUNS, (base, out) => episodes(base, devices.e1000, 1000, out)],
     ['quotes', RUNS, (base, out) => quotes(base, devices.q1000, out)],
     ['taps', TAP_RUNS, (base, out) => taps(base, devices.demo, out)],
   ];
+  const failures = new Map<string, string>();
   const unknown = ONLY.filter((name) => !scenarios.some(([n]) => n === name));
   if (unknown.length > 0) throw new Error(`BENCH_ONLY: no scenario ${unknown.join(', ')}`);
   let turn = 0;
@@ -324,12 +493,22 @@ test('the app side by side with the base build', async () => {
     for (let run = 0; run < runs; run++) {
       for (const b of turn++ % 2 === 0 ? builds : [...builds].reverse()) {
         const out: Figures = {};
-        await measure(bases.get(b.label)!, out);
+        try {
+          await withinLimit(measure(bases.get(b.label)!, out));
+        } catch (e) {
+          // Its figures of this run stay out; the table says why.
+          failures.set(
+            `${name} on ${b.label}`,
+            e instanceof Error ? e.message.split('\n')[0] : String(e),
+          );
+          process.stdout.write(`${b.label} ${name}: given up (${String(e).split('\n')[0]})\n`);
+          continue;
+        }
         record(b.label, run, out);
         process.stdout.write(`${b.label} ${JSON.stringify(out, rounded)}\n`);
       }
     }
   }
-  print(builds, figures);
+  print(builds, figures, failures);
   expect(figures.get('now')!.length).toBeGreaterThan(0);
 });

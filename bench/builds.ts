@@ -1,7 +1,7 @@
 // The two web exports the app bench compares: this tree's and a base
 // commit's, each with the server of its own tree.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, symlinkSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -42,7 +42,10 @@ export function currentBuild(): Build {
 export function baseBuild(): Build {
   const ref = process.env.BENCH_BASE ?? 'HEAD~1';
   const given = process.env.BENCH_BASE_WEB_DIR;
-  if (given && existsSync(join(given, 'index.html'))) return { label: ref, dir: given, tree: root };
+  // A reused export is still served as its own commit serves it.
+  if (given && existsSync(join(given, 'index.html'))) {
+    return { label: ref, dir: given, tree: serverTree(ref) };
+  }
   const tree = mkdtempSync(join(tmpdir(), 'bench-base-'));
   const archive = spawnSync(
     'sh',
@@ -61,6 +64,19 @@ export function baseBuild(): Build {
   const dir = join(tree, 'web');
   exportWeb(tree, dir);
   return { label: ref, dir, tree };
+}
+
+/** The commit's tools beside this tree's installed packages. */
+function serverTree(ref: string): string {
+  const tree = mkdtempSync(join(tmpdir(), 'bench-base-server-'));
+  const archive = spawnSync(
+    'sh',
+    ['-c', `git archive ${JSON.stringify(ref)} tools | tar -x -C "$0"`, tree],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (archive.status !== 0) throw new Error(`could not read commit ${ref}`);
+  symlinkSync(join(root, 'node_modules'), join(tree, 'node_modules'));
+  return tree;
 }
 
 export function freePort(): Promise<number> {

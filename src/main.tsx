@@ -13,12 +13,13 @@ import { LoginWidget } from './login/login_widget';
 import { installWebAnimationDriver } from './norvane/animation_driver';
 import { installDragGuard } from './norvane/drag_guard';
 import { routeErrorsToCrashReporting } from './norvane/error_reporting';
-import { useAppFonts } from './norvane/fonts';
+import { loadLaterFonts, useAppFonts } from './norvane/fonts';
 import { GestureRoot } from './norvane/gesture_root';
 import { setActionErrorReporter } from './norvane/kit/busy_action';
 import { KitHost, KitOverlays } from './norvane/kit/kit_host';
 import { showToolkitSnackBar } from './norvane/kit/snack_bars';
 import { AppStateNotifier } from './norvane/nav/app_state_notifier';
+import { endHtmlSplash } from './norvane/nav/html_splash';
 import { onDemand } from './norvane/nav/on_demand_screen';
 import { createRouter, type NvRouter } from './norvane/nav/router';
 import { NvRouterView, type RouteScreens } from './norvane/nav/router_view';
@@ -148,6 +149,16 @@ export function MyApp() {
     return () => authUserSubscription.unsubscribe();
   }, []);
 
+  useEffect(
+    () =>
+      // The other faces a little after the first screen shows (the splash is
+      // over), when what it needs has arrived.
+      notifier.addListener(() => {
+        if (!notifier.loading) setTimeout(() => void loadLaterFonts(), 1000);
+      }),
+    [notifier],
+  );
+
   useEffect(() => {
     // These live as long as the app.
     quorviaFirebaseUserStream().subscribe((user) => notifier.update(user));
@@ -181,6 +192,7 @@ class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 
   override componentDidCatch(error: unknown) {
+    endHtmlSplash();
     getCrashReporting().recordError(error, { fatal: true });
   }
 

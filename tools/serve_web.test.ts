@@ -1,7 +1,7 @@
 /** @jest-environment ./test/node_fetch_environment.js */
 // The web app's own server, started as the journeys start it, on a small export.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +15,9 @@ beforeAll(async () => {
   mkdirSync(join(dir, 'dist'));
   writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html><p>app</p>');
   writeFileSync(join(dir, 'dist', 'app.js'), 'void 0;');
+  // A file that is there but cannot be read: the first read of this process's
+  // memory at address 0 fails.
+  symlinkSync('/proc/self/mem', join(dir, 'dist', 'unreadable.bin'));
   // A sibling of the export whose name starts like it.
   mkdirSync(join(dir, 'dist-old'));
   writeFileSync(join(dir, 'dist-old', 'secret.txt'), 'not for the web');
@@ -38,18 +41,30 @@ afterAll(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
+interface Answer {
+  status: number;
+  body: string;
+  headers: Record<string, string | string[] | undefined>;
+}
+
 /** A GET of a raw path, sent as it is (fetch would normalise it). */
-function get(path: string): Promise<{ status: number; body: string }> {
+function getWithHeaders(path: string): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = request(base + '/', { path }, (res) => {
       let body = '';
       res.on('data', (c: Buffer) => (body += c.toString()));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body, headers: res.headers }));
+      res.on('error', reject);
     });
     req.on('error', reject);
     req.end();
   });
 }
+
+const get = async (path: string) => {
+  const { status, body } = await getWithHeaders(path);
+  return { status, body };
+};
 
 describe('serve-web', () => {
   test.each([
@@ -74,5 +89,31 @@ describe('serve-web', () => {
   ])('nothing beside the export is served: %s', async (path) => {
     const answer = await get(path);
     expect(answer.body).not.toContain('not for the web');
+  });
+
+  test.each(['/', '/app.js', '/articlePage?content=x', '/../dist-old/secret.txt', '/%'])(
+    'no other site may frame %s',
+    async (path) => {
+      const { headers } = await getWithHeaders(path);
+      expect(headers['content-security-policy']).toBe("frame-ancestors 'self'");
+      expect(headers['x-frame-options']).toBe('SAMEORIGIN');
+    },
+  );
+
+  test.each(['/%', '/%zz', '/a%', '/no/such/page'])(
+    '%s, a bad address, gets the app like any unknown one',
+    async (path) => {
+      expect(await get(path)).toEqual({ status: 200, body: '<!doctype html><p>app</p>' });
+    },
+  );
+
+  test('a file that cannot be read ends its response, and the server goes on', async () => {
+    const answer = await Promise.race([
+      get('/unreadable.bin').catch((e: Error) => ({ status: -1, body: e.message })),
+      new Promise<null>((resolve) => setTimeout(() => resolve(null), 3000)),
+    ]);
+    expect(answer).not.toBeNull();
+    expect(answer!.status).not.toBe(200);
+    expect(await get('/app.js')).toEqual({ status: 200, body: 'void 0;' });
   });
 });

@@ -9,9 +9,13 @@ export function cacheControlFor(path) {
   return HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-/** A validator that changes whenever the file does. */
-export function etagOf(stats) {
-  return `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+/**
+ * A validator that changes whenever the file does; each encoding of the file
+ * has its own, as its bytes differ.
+ */
+export function etagOf(stats, encoding = null) {
+  const tag = `${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}`;
+  return `W/"${encoding ? `${tag}-${encoding}` : tag}"`;
 }
 
 /** True when the browser's copy (If-None-Match) is the current one. */

@@ -1,12 +1,12 @@
 import { Keyboard, Text, TouchableWithoutFeedback, View } from 'react-native';
-import { of } from 'rxjs';
+import { of } from 'rxjs/internal/observable/of';
 
 import { isAdministrator } from '#/auth/administrator';
 import { isSignedInMember } from '#/auth/signed_in_member';
 import { useAuthStateKnown } from '#/auth/use_auth_state_known';
 import { waitingQuotes } from '#/backend/quotes';
 import type { QuotesRecord } from '#/backend/schema';
-import { QuoteCard } from '#/components/quote_parts/quote_card';
+import { QUOTE_CELL_HEIGHT, QuoteCard } from '#/components/quote_parts/quote_card';
 import { QuotesHeader, QuotesSpinner } from '#/components/quote_parts/quote_chrome';
 import { openQuotepostedSheet } from '#/components/quoteposted/quoteposted_widget';
 import { openQuoteupdateSheet } from '#/components/quoteupdate/quoteupdate_widget';
@@ -95,8 +95,9 @@ export function ApprovequotesWidget(_props: { params: NvParameters }) {
               </>
             }
             placeholder={<QuotesSpinner />}
+            itemHeight={QUOTE_CELL_HEIGHT}
             renderItem={(q) => (
-              <View style={{ paddingHorizontal: 16, paddingBottom: 16 }}>
+              <View style={{ paddingHorizontal: 16, height: QUOTE_CELL_HEIGHT }}>
                 <QuoteCard
                   testID="approval-card"
                   quote={q}

@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import { Observable } from 'rxjs/internal/Observable';
 
 import { getAuth } from '#/platform/auth';
 import type { AuthUser } from '#/platform/ports/auth';

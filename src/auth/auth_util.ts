@@ -1,4 +1,11 @@
-import { defer, map, of, share, switchMap, type Observable } from 'rxjs';
+// rxjs file by file: its index would bring every operator to the start of
+// the web bundle.
+import type { Observable } from 'rxjs';
+import { defer } from 'rxjs/internal/observable/defer';
+import { of } from 'rxjs/internal/observable/of';
+import { map } from 'rxjs/internal/operators/map';
+import { share } from 'rxjs/internal/operators/share';
+import { switchMap } from 'rxjs/internal/operators/switchMap';
 
 import { UsersRecord } from '#/backend/schema';
 import { getAuth } from '#/platform/auth';

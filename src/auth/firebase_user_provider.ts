@@ -1,4 +1,10 @@
-import { debounce, map, of, timer, type Observable } from 'rxjs';
+// rxjs file by file: its index would bring every operator to the start of
+// the web bundle.
+import type { Observable } from 'rxjs';
+import { of } from 'rxjs/internal/observable/of';
+import { timer } from 'rxjs/internal/observable/timer';
+import { debounce } from 'rxjs/internal/operators/debounce';
+import { map } from 'rxjs/internal/operators/map';
 
 import { getCrashReporting } from '#/platform/crash_reporting';
 import type { AuthUser } from '#/platform/ports/auth';

@@ -1,7 +1,7 @@
 // Live and paged queries of the record collections. Screens shape a query
 // with a query builder (filters and ordering); documents that do not read as
 // their record type are printed and left out, never failing the list.
-import { Observable } from 'rxjs';
+import { Observable } from 'rxjs/internal/Observable';
 
 import { debugPrint } from '#/norvane/debug_print';
 import { getDocumentStore } from '#/platform/document_store';

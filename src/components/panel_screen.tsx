@@ -8,7 +8,6 @@ import {
   type ImageSourcePropType,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { argbToCss } from '#/norvane/color';
 import { fontFace } from '#/norvane/fonts';
@@ -18,6 +17,7 @@ import {
   NvButtonWidget,
   useButtonTrigger,
 } from '#/norvane/kit';
+import { TextInput } from '#/norvane/kit/paper';
 import { useSnackBarFloor } from '#/norvane/kit/snack_bar_floor';
 import type { NvRouter } from '#/norvane/nav/router';
 import { startAction } from '#/norvane/screen/action_log';

@@ -9,13 +9,13 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { argbToCss } from '#/norvane/color';
 import { fontFace } from '#/norvane/fonts';
 import { filledButton } from '#/norvane/kit/button_presets';
 import { NorvaneIconButton, type NvButtonOptions } from '#/norvane/kit/buttons';
 import type { NvIconSpec } from '#/norvane/kit/icons';
+import { TextInput } from '#/norvane/kit/paper';
 import { useSnackBarFloor } from '#/norvane/kit/snack_bar_floor';
 import { textStyle, TextStyleHelper, type NorvaneTheme } from '#/norvane/theme';
 

@@ -5,7 +5,7 @@ import { useAuthStateKnown } from '#/auth/use_auth_state_known';
 import { publishedQuotesPage, publishedQuotesQuery } from '#/backend/quotes';
 import type { QuotesRecord } from '#/backend/schema';
 import { NavBar1Widget } from '#/components/nav_bar1/nav_bar1_widget';
-import { QuoteCard } from '#/components/quote_parts/quote_card';
+import { QUOTE_CELL_HEIGHT, QuoteCard } from '#/components/quote_parts/quote_card';
 import { QuotesHeader, QuotesSpinner } from '#/components/quote_parts/quote_chrome';
 import { openQuoteUpload } from '#/components/quoteupload/open_quoteupload';
 import { argbToCss } from '#/norvane/color';
@@ -60,8 +60,9 @@ export function QuotesWidget(_props: { params: NvParameters }) {
             waiting={!authKnown}
             keyOf={recordKey}
             header={<QuotesHeader title="Quotes" />}
+            itemHeight={QUOTE_CELL_HEIGHT}
             renderItem={(q) => (
-              <View style={{ paddingHorizontal: 16, paddingBottom: 16 }}>
+              <View style={{ paddingHorizontal: 16, height: QUOTE_CELL_HEIGHT }}>
                 <QuoteCard testID="quote-card" quote={q} picture={q.image} />
               </View>
             )}

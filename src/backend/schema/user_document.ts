@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import { Observable } from 'rxjs/internal/Observable';
 
 import { getDocumentStore } from '#/platform/document_store';
 import type { DocumentReference } from '#/platform/values';

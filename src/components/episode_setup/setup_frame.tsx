@@ -2,9 +2,9 @@
 // handle, a title, outlined fields and the "Add to database" button.
 import type { ReactNode } from 'react';
 import { ScrollView, Text, View, type KeyboardTypeOptions } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { filledButton, NvButtonWidget, SheetFrame, SheetHandle } from '#/norvane/kit';
+import { TextInput } from '#/norvane/kit/paper';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
 
 export function SetupSheetFrame({

@@ -14,6 +14,10 @@ import { TextStyleHelper, textStyle, useNorvaneTheme } from '#/norvane/theme';
 import { loadablePicture, quoteCardText } from './quote_text';
 
 const CARD_HEIGHT = 370;
+/** Below each card in a list of quotes. */
+const LIST_GAP = 16;
+/** A quote card's cell in a list: the card and the gap under it, one height for all. */
+export const QUOTE_CELL_HEIGHT = CARD_HEIGHT + LIST_GAP;
 const BAND_HEIGHT = 160;
 const BAND_FILL = 0x800e151b;
 const QUOTE_COLOR = 0xb0ffffff;

@@ -1,14 +1,5 @@
-import { useEffect, type ReactElement, type ReactNode } from 'react';
-import { View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withTiming,
-  type EasingFunction,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Animated, Easing, Platform, View, type EasingFunction } from 'react-native';
 
 export type AnimationTrigger = 'onPageLoad' | 'onActionTrigger';
 
@@ -65,7 +56,6 @@ const curves: Record<AnimationCurve, EasingFunction> = {
 };
 
 function lerp(a: number, b: number, t: number): number {
-  'worklet';
   return a + (b - a) * t;
 }
 
@@ -74,7 +64,6 @@ export function effectStyle(
   effects: readonly AnimationEffect[],
   progress: readonly number[],
 ): { opacity: number; translateX: number; translateY: number; scale: number } {
-  'worklet';
   let opacity = 1;
   let translateX = 0;
   let translateY = 0;
@@ -91,35 +80,63 @@ export function effectStyle(
   return { opacity, translateX, translateY, scale };
 }
 
-const MAX_EFFECTS = 4;
+type Driven =
+  | Animated.Value
+  | Animated.AnimatedInterpolation<number>
+  | Animated.AnimatedMultiplication<number>
+  | Animated.AnimatedAddition<number>;
+
+/** effectStyle as driven values: each effect follows its own progress. */
+function drivenStyle(effects: readonly AnimationEffect[], progress: readonly Animated.Value[]) {
+  const along = (i: number, begin: number, end: number) =>
+    progress[i].interpolate({ inputRange: [0, 1], outputRange: [begin, end] });
+  let opacity: Driven | null = null;
+  let translateX: Driven | null = null;
+  let translateY: Driven | null = null;
+  let scale: Driven | null = null;
+  const times = (a: Driven | null, b: Driven) => (a ? Animated.multiply(a, b) : b);
+  const plus = (a: Driven | null, b: Driven) => (a ? Animated.add(a, b) : b);
+  effects.forEach((e, i) => {
+    if (e.kind === 'fade') opacity = times(opacity, along(i, e.begin, e.end));
+    else if (e.kind === 'move') {
+      translateX = plus(translateX, along(i, e.begin.x, e.end.x));
+      translateY = plus(translateY, along(i, e.begin.y, e.end.y));
+    } else scale = times(scale, along(i, e.begin, e.end));
+  });
+  return {
+    opacity: opacity ?? 1,
+    transform: [
+      { translateX: translateX ?? 0 },
+      { translateY: translateY ?? 0 },
+      { scale: scale ?? 1 },
+    ],
+  };
+}
+
+// The browser has no native animation driver; devices run these off the JS thread.
+const useNativeDriver = Platform.OS !== 'web';
 
 function PageLoadAnimated({ info, children }: { info: AnimationInfo; children: ReactNode }) {
-  // A fixed number of hooks; no screen combines more effects than this.
-  const p0 = useSharedValue(0);
-  const p1 = useSharedValue(0);
-  const p2 = useSharedValue(0);
-  const p3 = useSharedValue(0);
-  const progress: SharedValue<number>[] = [p0, p1, p2, p3];
-  const effects = info.effects.slice(0, MAX_EFFECTS);
+  const [{ progress, style }] = useState(() => {
+    const values = info.effects.map(() => new Animated.Value(0));
+    return { progress: values, style: drivenStyle(info.effects, values) };
+  });
 
   useEffect(() => {
     // Played once, when the element is first shown; a rebuild leaves it be.
-    effects.forEach((e, i) => {
-      progress[i].value = withDelay(
-        e.delay,
-        withTiming(1, { duration: e.duration, easing: curves[e.curve] }),
-      );
-    });
+    const runs = info.effects.map((e, i) =>
+      Animated.timing(progress[i], {
+        toValue: 1,
+        delay: e.delay,
+        duration: e.duration,
+        easing: curves[e.curve],
+        useNativeDriver,
+      }),
+    );
+    Animated.parallel(runs).start();
+    return () => runs.forEach((run) => run.stop());
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const style = useAnimatedStyle(() => {
-    const s = effectStyle(effects, [p0.value, p1.value, p2.value, p3.value]);
-    return {
-      opacity: s.opacity,
-      transform: [{ translateX: s.translateX }, { translateY: s.translateY }, { scale: s.scale }],
-    };
-  });
 
   return <Animated.View style={style}>{children}</Animated.View>;
 }

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
 
 import { leaveBackEntry, useBackEntry } from './back_entries';
 import { useFocusTrap } from './focus_trap';
+import { Button, Dialog, Text } from './paper';
 import { HostStore, useHostStore } from './store';
 
 export interface AlertAction<T> {

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { Portal } from 'react-native-paper';
 
 import { elevationStyle } from './buttons';
+import { Portal } from './paper';
 import { argbToCss } from '../color';
 import { textStyle, type NvTextStyle } from '../theme';
 

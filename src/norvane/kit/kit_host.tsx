@@ -1,11 +1,11 @@
 import { useContext, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 
 import { BottomSheetLayer } from './bottom_sheets';
 import { DialogLayer } from './dialogs';
 import { closeFrontDrawer } from './drawer_host';
 import { PaperMaterialIcon } from './icons';
+import { MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme } from './paper';
 import { PhoneColumn } from './phone_column';
 import { SnackBarLayer } from './snack_bars';
 import { argbToCss } from '../color';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { RadioButton as PaperRadio } from 'react-native-paper';
 
 import type { NvInsets } from './drop_down';
+import { RadioButton as PaperRadio } from './paper';
 import { argbToCss } from '../color';
 import { textStyle, type NvTextStyle } from '../theme';
 

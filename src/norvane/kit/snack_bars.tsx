@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
+import { Snackbar } from './paper';
 import { useSnackBarLift } from './snack_bar_floor';
 import { HostStore, useHostStore } from './store';
 import { argbToCss } from '../color';

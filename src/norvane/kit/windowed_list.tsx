@@ -2,8 +2,15 @@
 // view: what comes before the items is its header, what follows them its
 // footer, so the screen keeps one scrolling column while only the cards near
 // the viewport are mounted.
-import { useCallback, type ReactElement, type ReactNode } from 'react';
-import { FlatList, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useRef, type ReactElement, type ReactNode } from 'react';
+import {
+  FlatList,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 /**
  * Cards drawn in the first batch. They stay mounted while the list lives, so
@@ -40,6 +47,11 @@ export interface WindowedListProps<T> {
    * rest of its window in the frames after.
    */
   readonly firstBatch?: number;
+  /**
+   * The height of every cell, for a list whose cards are all one height: the
+   * list then places cards without measuring each one it draws.
+   */
+  readonly itemHeight?: number;
 }
 
 /** For `keyOf`: a record read from a document is keyed by the document's path. */
@@ -65,6 +77,7 @@ export function WindowedList<T>({
   contentContainerStyle,
   facts,
   firstBatch = WINDOW_FIRST_BATCH,
+  itemHeight,
 }: WindowedListProps<T>) {
   // react-native-web writes a dataSet as data-* attributes; native ignores it.
   const factProps = facts ? ({ dataSet: facts } as object) : null;
@@ -73,6 +86,19 @@ export function WindowedList<T>({
     ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
     [renderItem],
   );
+  // Where the first card starts: below the header and the content's padding.
+  const itemsStart = useRef(0);
+  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => {
+    itemsStart.current = e.nativeEvent.layout.y + e.nativeEvent.layout.height;
+  }, []);
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: itemHeight!,
+      offset: itemsStart.current + itemHeight! * index,
+      index,
+    }),
+    [itemHeight],
+  );
   return (
     <FlatList<T>
       testID={testID}
@@ -80,7 +106,10 @@ export function WindowedList<T>({
       data={items ?? NOTHING}
       renderItem={renderCell}
       keyExtractor={keyOf}
-      ListHeaderComponent={<>{header}</>}
+      ListHeaderComponent={
+        itemHeight === undefined ? <>{header}</> : <View onLayout={onHeaderLayout}>{header}</View>
+      }
+      getItemLayout={itemHeight === undefined ? undefined : getItemLayout}
       ListEmptyComponent={<>{items === null ? placeholder : emptyContent}</>}
       ListFooterComponent={<>{footer}</>}
       initialNumToRender={firstBatch}

@@ -28,6 +28,7 @@ import { PageContext } from '../kit/page_context';
 import { closePageOverlay, useEscapeClosesOverlays } from '../kit/page_overlays';
 import { useNorvaneTheme } from '../theme';
 import { DynamicLinksHandler } from './dynamic_links_handler';
+import { endHtmlSplash } from './html_splash';
 import { locationOf } from './location';
 import type { ScreenComponent } from './on_demand_screen';
 import { NvParameters } from './params';
@@ -128,6 +129,7 @@ function linkingFor(router: NvRouter): LinkingOptions<ParamList> {
 
 function Splash() {
   const theme = useNorvaneTheme();
+  useEffect(() => endHtmlSplash, []);
   return (
     <View
       testID="splash"
@@ -137,6 +139,8 @@ function Splash() {
         source={require('../../../assets/images/appStartNEW.png')}
         style={styles.splashImage}
         resizeMode="contain"
+        onLoad={endHtmlSplash}
+        onError={endHtmlSplash}
       />
     </View>
   );

@@ -64,6 +64,8 @@ export interface LivePagedListViewProps<T, K, Q extends Comparable<Q>> {
   readonly waiting?: boolean;
   /** Cards in the list's first draw (the windowed list's default unless given). */
   readonly firstBatch?: number;
+  /** The height of every card's cell, where all are one height. */
+  readonly itemHeight?: number;
   readonly testID?: string;
 }
 
@@ -85,6 +87,7 @@ export function LivePagedListView<T, K, Q extends Comparable<Q>>({
   contentContainerStyle,
   waiting = false,
   firstBatch,
+  itemHeight,
   testID = 'paged-list',
 }: LivePagedListViewProps<T, K, Q>) {
   const controller = waiting ? null : list.obtainController(query);
@@ -120,6 +123,7 @@ export function LivePagedListView<T, K, Q extends Comparable<Q>>({
       }
       contentContainerStyle={contentContainerStyle}
       firstBatch={firstBatch}
+      itemHeight={itemHeight}
     />
   );
 }

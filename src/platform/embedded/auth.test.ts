@@ -188,9 +188,17 @@ describe('accounts on a shared device storage', () => {
   async function seeded() {
     const device = new SharedStorage();
     const onSeeded = jest.fn(async () => undefined);
-    const first = openTab(device, { seedAccounts, onSeeded });
+    const first = openTab(device, { seedAccounts, onSeeded, seedHashDelayMs: 0 });
     const member = await first.signInWithEmailAndPassword(MEMBER.email, MEMBER.password);
     await first.signOut();
+    // The tabs below know no demo passwords: they read the stored hashes.
+    const unhashed = () =>
+      [...device.data].some(
+        ([k, v]) =>
+          k.startsWith('nvauth:account:') &&
+          (JSON.parse(v) as { password: unknown }).password === null,
+      );
+    for (let i = 0; i < 200 && unhashed(); i++) await settle();
     return { device, member, onSeeded };
   }
 

@@ -59,8 +59,10 @@ export interface EmbeddedAuthOptions {
   /** Runs once after the seed accounts were made, with their users. */
   readonly onSeeded?: (users: readonly AuthUser[]) => Promise<void>;
   /**
-   * How long after start-up the demo accounts' passwords are hashed; a
-   * sign-in that needs one sooner hashes it at once.
+   * How long after start-up, or after a sign-in, the demo accounts'
+   * passwords are hashed: past the first screens, when the device is idle.
+   * A sign-in meanwhile checks against the built-in password and waits for
+   * no hash.
    */
   readonly seedHashDelayMs?: number;
 }
@@ -107,6 +109,7 @@ export class EmbeddedAuth implements AuthService {
       },
       options.seedAccounts ?? [],
       options.onSeeded,
+      options.seedHashDelayMs,
     );
     this.ready = this.load();
     options.watch?.((key) => {
@@ -142,12 +145,16 @@ export class EmbeddedAuth implements AuthService {
     await this.fresh();
     const address = checkEmail(email);
     if (password === '') throw authError('auth/missing-password');
-    let account = this.accounts.find((a) => a.email === address);
-    if (account?.seedPending) {
-      await this.demoAccounts.hashPasswords();
-      account = this.accounts.find((a) => a.email === address);
-    }
+    const account = this.accounts.find((a) => a.email === address);
     if (!account) throw authError('auth/user-not-found');
+    if (account.seedPending) {
+      // Not hashed yet: checked against the password the app was built with,
+      // so a first sign-in never waits for the hashing.
+      if (!this.demoAccounts.isSeedPassword(account, password)) {
+        throw authError('auth/wrong-password');
+      }
+      return this.startSession(account);
+    }
     if (!account.password || !(await verifyPassword(password, account.password))) {
       throw authError('auth/wrong-password');
     }
@@ -341,7 +348,7 @@ export class EmbeddedAuth implements AuthService {
     if (firstStart && this.options.seedAccounts?.length) await this.demoAccounts.seed();
     this.listeners.loaded(this.sessionAccount()?.uid ?? null);
     if (this.accounts.some((a) => a.seedPending)) {
-      this.demoAccounts.scheduleHashing(this.options.seedHashDelayMs ?? 3000);
+      this.demoAccounts.scheduleHashing();
     }
   }
 

@@ -1,5 +1,6 @@
 // The demo accounts through the embedded accounts they join: made on a first
-// start, their passwords hashed later or when a sign-in needs one.
+// start, their passwords hashed later, while a sign-in meanwhile checks the
+// password the app was built with.
 import { waitFor } from '@testing-library/react-native';
 
 import { EmbeddedAuth, type EmbeddedAuthOptions } from './auth';
@@ -55,13 +56,23 @@ describe('demo passwords are hashed off the start-up path', () => {
     expect(hashing).not.toHaveBeenCalled();
   });
 
-  test('a sign-in before the hashes are due makes them at once', async () => {
+  test('a sign-in before the hashes are made waits for none; they follow after it', async () => {
+    const hashing = jest.spyOn(passwordHash, 'hashPassword');
     const device = new SharedStorage();
-    const auth = openTab(device, { seedAccounts, seedHashDelayMs: 60_000 });
+    const auth = openTab(device, { seedAccounts, seedHashDelayMs: 30 });
     const user = await auth.signInWithEmailAndPassword('member@quorvia.example', 'member-pass-1');
     expect(user.displayName).toBe('M');
-    expect(storedPasswords(device).every((p) => p !== null)).toBe(true);
+    expect(hashing).not.toHaveBeenCalled();
+    await waitFor(() => expect(storedPasswords(device).every((p) => p !== null)).toBe(true));
+    expect(hashing).toHaveBeenCalledTimes(2);
     neverInTheClear(device);
+    await auth.signOut();
+    await expect(
+      auth.signInWithEmailAndPassword('member@quorvia.example', 'admin-pass-2'),
+    ).rejects.toMatchObject({ code: 'auth/wrong-password' });
+    await expect(
+      auth.signInWithEmailAndPassword('member@quorvia.example', 'member-pass-1'),
+    ).resolves.toMatchObject({ displayName: 'M' });
   });
 
   test('a restart before the hashes were made still signs the demo accounts in', async () => {

@@ -1,5 +1,6 @@
 // The demo accounts: made on the very first start, their passwords hashed
-// later (hashing is slow by design) or at once when a sign-in needs one.
+// later, when the device is idle (hashing is slow by design); a sign-in
+// meanwhile checks the password the app was built with.
 import type {
   AccountRecords,
   AccountsChange,
@@ -7,7 +8,7 @@ import type {
   StoredAccounts,
 } from './account_records';
 import { snapshot, withPassword } from './account_values';
-import { hashPassword, type PasswordHash, type ScryptCost } from './password_hash';
+import { hashPassword, samePassword, type PasswordHash, type ScryptCost } from './password_hash';
 import { randomId } from './random_codes';
 import type { AuthUser } from '../ports/auth';
 
@@ -29,6 +30,10 @@ export interface DemoAccountsHost {
   sync(): Promise<void>;
 }
 
+// Past a first start on a slow phone and network, and past the screens a
+// sign-in opens.
+const HASH_DELAY_MS = 10_000;
+
 export class DemoAccounts {
   private hashing: Promise<void> | null = null;
   private hashTimer: ReturnType<typeof setTimeout> | null = null;
@@ -37,6 +42,7 @@ export class DemoAccounts {
     private readonly host: DemoAccountsHost,
     private readonly seeds: readonly SeedAccount[],
     private readonly onSeeded?: (users: readonly AuthUser[]) => Promise<void>,
+    private readonly hashDelayMs = HASH_DELAY_MS,
   ) {}
 
   async seed(): Promise<void> {
@@ -76,14 +82,29 @@ export class DemoAccounts {
     }
   }
 
-  scheduleHashing(delayMs: number): void {
+  /** (Re)starts the wait before the passwords are hashed; a run under way goes on. */
+  scheduleHashing(): void {
+    if (this.hashing) return;
+    if (this.hashTimer !== null) clearTimeout(this.hashTimer);
     this.hashTimer = setTimeout(() => {
       this.hashPasswords().catch((e: unknown) => {
         console.warn(`Could not prepare the demo accounts: ${String(e)}`);
       });
-    }, delayMs);
+    }, this.hashDelayMs);
     // Under Node (tests, tools) a pending hash does not keep the process alive.
     (this.hashTimer as { unref?: () => void }).unref?.();
+  }
+
+  private seedOf(account: StoredAccount): SeedAccount | undefined {
+    return this.seeds.find((s) => s.email.trim().toLowerCase() === account.email);
+  }
+
+  /** Whether a not-yet-hashed demo account was built with this password; the hashing waits again. */
+  isSeedPassword(account: StoredAccount, password: string): boolean {
+    const seed = this.seedOf(account);
+    const same = seed !== undefined && samePassword(password, seed.password);
+    if (same) this.scheduleHashing();
+    return same;
   }
 
   /** Hashes the demo accounts' passwords once; later calls wait for the same run. */
@@ -94,7 +115,7 @@ export class DemoAccounts {
     this.hashing ??= (async () => {
       const hashes = new Map<string, PasswordHash>();
       for (const account of host.accounts().filter((a) => a.seedPending)) {
-        const seed = this.seeds.find((s) => s.email.trim().toLowerCase() === account.email);
+        const seed = this.seedOf(account);
         if (seed) hashes.set(account.uid, await hashPassword(seed.password, host.cost));
       }
       // Another tab may have hashed them or reset a password meanwhile: that wins.

@@ -39,6 +39,12 @@ export async function verifyPassword(password: string, stored: PasswordHash): Pr
   return constantTimeEqual(key, hexToBytes(stored.hash));
 }
 
+/** Two passwords compared in the clear, in time that does not tell where they differ. */
+export function samePassword(a: string, b: string): boolean {
+  const encoder = new TextEncoder();
+  return constantTimeEqual(encoder.encode(a), encoder.encode(b));
+}
+
 function constantTimeEqual(a: Uint8Array, b: Uint8Array): boolean {
   if (a.length !== b.length) return false;
   let diff = 0;
