@@ -1,14 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import {
-  BottomSheetLayer,
-  resetSheetsForTests,
-  setSheetPageSource,
-  showModalBottomSheet,
-} from './bottom_sheets';
+import { BottomSheetLayer, resetSheetsForTests, showModalBottomSheet } from './bottom_sheets';
 import { resetDialogsForTests, showAlertDialog } from './dialogs';
 import { isDrawerOpen, openDrawer, PageDrawerHost } from './drawer_host';
+import { setFrontPageSource } from './front_page';
 import { PageContext } from './page_context';
 import { closeFrontOverlay, closePageOverlay } from './page_overlays';
 
@@ -16,14 +12,14 @@ let front: string | null = 'A';
 
 beforeEach(() => {
   front = 'A';
-  setSheetPageSource(() => front);
+  setFrontPageSource(() => front);
 });
 afterEach(() => {
   act(() => {
     resetSheetsForTests();
     resetDialogsForTests();
   });
-  setSheetPageSource(() => null);
+  setFrontPageSource(() => null);
 });
 
 function Page({

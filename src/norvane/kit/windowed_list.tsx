@@ -3,7 +3,15 @@
 // footer, so the screen keeps one scrolling column while only the cards near
 // the viewport are mounted.
 import { useCallback, type ReactElement, type ReactNode } from 'react';
-import { FlatList, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  View,
+  type ListRenderItemInfo,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { usePageHidden } from './page_context';
 
 /**
  * Cards drawn in the first batch. They stay mounted while the list lives, so
@@ -66,6 +74,9 @@ export function WindowedList<T>({
   facts,
   firstBatch = WINDOW_FIRST_BATCH,
 }: WindowedListProps<T>) {
+  // A page kept hidden lets its cards go and keeps what it loaded; they are
+  // drawn again with the page.
+  const hidden = usePageHidden();
   // react-native-web writes a dataSet as data-* attributes; native ignores it.
   const factProps = facts ? ({ dataSet: facts } as object) : null;
   // The same cell renderer from draw to draw, so a new page redraws no card.
@@ -77,12 +88,15 @@ export function WindowedList<T>({
     <FlatList<T>
       testID={testID}
       {...factProps}
-      data={items ?? NOTHING}
+      data={hidden ? NOTHING : (items ?? NOTHING)}
       renderItem={renderCell}
       keyExtractor={keyOf}
       ListHeaderComponent={<>{header}</>}
-      ListEmptyComponent={<>{items === null ? placeholder : emptyContent}</>}
-      ListFooterComponent={<>{footer}</>}
+      // The list lays its empty content out itself (onLayout, style): a view takes them.
+      ListEmptyComponent={
+        hidden ? null : <View>{items === null ? placeholder : emptyContent}</View>
+      }
+      ListFooterComponent={hidden ? null : <>{footer}</>}
       initialNumToRender={firstBatch}
       maxToRenderPerBatch={WINDOW_BATCH}
       windowSize={WINDOW_SIZE}
