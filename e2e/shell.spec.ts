@@ -30,7 +30,7 @@ test.describe('app shell', () => {
 });
 
 test.describe('pages piled up by the bottom bar', () => {
-  test('only the top two stay drawn, and back still returns through every page', async ({
+  test('only the top two stay shown, and back still returns through every page', async ({
     page,
   }) => {
     await page.goto('/');
@@ -52,10 +52,10 @@ test.describe('pages piled up by the bottom bar', () => {
       // Let the push transition end before the next tap.
       await page.waitForTimeout(600);
     }
-    // In the document: the home page in front and the hub right under it.
-    // The three pages deeper down gave up their trees.
-    await expect(page.getByTestId('page-podcast')).toHaveCount(1);
-    await expect(page.getByTestId('page-MoreContent')).toHaveCount(1);
+    // Shown: the home page in front and the hub right under it. The three
+    // pages deeper down lie hidden, kept for the way back.
+    await expect(page.locator('[data-testid="page-podcast"]:visible')).toHaveCount(1);
+    await expect(page.locator('[data-testid="page-MoreContent"]:visible')).toHaveCount(1);
     await keepScreenshot(page, 'shell-piled-pages');
 
     for (const expected of [
