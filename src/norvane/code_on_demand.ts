@@ -49,8 +49,9 @@ export function fetchCodeAheadWhenIdle(): void {
   setTimeout(() => void fetchAllCodeAhead(), SETTLE_MS);
 }
 
-// Long enough for the first screen's own loading and drawing to settle.
-const SETTLE_MS = 2000;
+// Long enough for the first screen's own loading, drawing and first
+// scrolls to settle: the fetched code is run as it arrives.
+const SETTLE_MS = 5000;
 
 function waitForIdle(): Promise<void> {
   return new Promise((resolve) => {
