@@ -53,9 +53,21 @@ export function fetchCodeAheadWhenIdle(): void {
 // scrolls to settle: the fetched code is run as it arrives.
 const SETTLE_MS = 5000;
 
+// An idle spell this long means nothing is being drawn or scrolled: the
+// browser gives at most 50 ms, and only between frames when none are due.
+const QUIET_MS = 40;
+
 function waitForIdle(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
-    else setTimeout(resolve, 50);
+    if (typeof requestIdleCallback !== 'function') {
+      setTimeout(resolve, 50);
+      return;
+    }
+    const wait = () =>
+      requestIdleCallback((deadline) => {
+        if (deadline.timeRemaining() >= QUIET_MS) resolve();
+        else wait();
+      });
+    wait();
   });
 }
