@@ -37,6 +37,10 @@ export async function fetchAllCodeAhead(): Promise<void> {
 }
 
 let scheduled = false;
+let lastInput = 0;
+const noteInput = () => {
+  lastInput = Date.now();
+};
 
 /**
  * Starts fetching the rest of the app's code once the first screen is shown
@@ -44,15 +48,19 @@ let scheduled = false;
  * bundle holds it all.
  */
 export function fetchCodeAheadWhenIdle(): void {
-  if (scheduled || Platform.OS !== 'web') return;
+  if (scheduled || Platform.OS !== 'web' || typeof document === 'undefined') return;
   scheduled = true;
+  // What a press or a scroll sets off (a page, a list filling) comes first.
+  for (const type of ['pointerdown', 'keydown', 'wheel', 'touchstart'])
+    document.addEventListener(type, noteInput, { capture: true, passive: true });
   setTimeout(() => void fetchAllCodeAhead(), SETTLE_MS);
 }
 
-// Long enough for the first screen's own loading, drawing and first
-// scrolls to settle: the fetched code is run as it arrives.
+// Long enough for the first screen's own loading and drawing to settle: the
+// fetched code is run as it arrives.
 const SETTLE_MS = 5000;
-
+// Since the user's last press, key or scroll.
+const INPUT_QUIET_MS = 3000;
 // An idle spell this long means nothing is being drawn or scrolled: the
 // browser gives at most 50 ms, and only between frames when none are due.
 const QUIET_MS = 40;
@@ -63,11 +71,17 @@ function waitForIdle(): Promise<void> {
       setTimeout(resolve, 50);
       return;
     }
-    const wait = () =>
+    const wait = () => {
+      const sinceInput = Date.now() - lastInput;
+      if (sinceInput < INPUT_QUIET_MS) {
+        setTimeout(wait, INPUT_QUIET_MS - sinceInput);
+        return;
+      }
       requestIdleCallback((deadline) => {
         if (deadline.timeRemaining() >= QUIET_MS) resolve();
         else wait();
       });
+    };
     wait();
   });
 }
