@@ -55,7 +55,9 @@ test('going back through the pile logs no second screen view and runs no page lo
     await page.waitForTimeout(600);
   }
   const before = { views: views(trail), loads: pageLoads(trail) };
-  expect(before.views).toEqual(['login', 'podcast', 'Quotes', 'MoreContent']);
+  // One view per page made on the way (the sign-in screens before them).
+  expect(before.views.slice(-3)).toEqual(['podcast', 'Quotes', 'MoreContent']);
+  expect(before.views.filter((v) => v === 'podcast')).toHaveLength(1);
 
   for (const shown of ['quotes-screen', 'page-podcast']) {
     await page.goBack();
