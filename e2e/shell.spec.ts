@@ -30,7 +30,7 @@ test.describe('app shell', () => {
 });
 
 test.describe('pages piled up by the bottom bar', () => {
-  test('only the top two stay drawn, and back still returns through every page', async ({
+  test('pages deeper down stay hidden without their cards, and back still returns through every page', async ({
     page,
   }) => {
     await page.goto('/');
@@ -52,10 +52,15 @@ test.describe('pages piled up by the bottom bar', () => {
       // Let the push transition end before the next tap.
       await page.waitForTimeout(600);
     }
-    // In the document: the home page in front and the hub right under it.
-    // The three pages deeper down gave up their trees.
-    await expect(page.getByTestId('page-podcast')).toHaveCount(1);
-    await expect(page.getByTestId('page-MoreContent')).toHaveCount(1);
+    // Every page is kept for the way back; the home page in front is shown.
+    await expect(page.getByTestId('page-podcast')).toHaveCount(3);
+    await expect(page.getByTestId('page-MoreContent')).toHaveCount(2);
+    await expect(page.locator('[data-testid="page-podcast"]:visible')).toHaveCount(1);
+    // The pages deeper down lie hidden and let their cards go: the only
+    // episode cards left are the front page's.
+    const front = visible(page, 'page-podcast').getByTestId('episode');
+    await expect(front.first()).toBeVisible();
+    expect(await page.getByTestId('episode').count()).toBe(await front.count());
     await keepScreenshot(page, 'shell-piled-pages');
 
     for (const expected of [

@@ -2,13 +2,10 @@ import { expect, test } from '@playwright/test';
 
 import { visible } from '../artifacts';
 import { completeProfile, signUpNewAccount } from '../complete_profile_flow';
+import { watchConsoleErrors } from './console_watch';
 
 test('a new account completes its profile under the development server', async ({ page }) => {
-  const crashes: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().startsWith('[crash')) crashes.push(message.text());
-  });
-  page.on('pageerror', (error) => crashes.push(String(error)));
+  const errors = watchConsoleErrors(page);
 
   // The development bundle is built on the first request.
   await page.goto('/', { timeout: 240_000 });
@@ -19,5 +16,5 @@ test('a new account completes its profile under the development server', async (
 
   await expect(page.getByTestId('completed-sheet')).toBeVisible();
   await expect(visible(page, 'nav-bar-profile')).toBeVisible();
-  expect(crashes).toEqual([]);
+  expect(errors).toEqual([]);
 });

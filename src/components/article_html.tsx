@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import type { MixedStyleDeclaration } from 'react-native-render-html';
 
+import { codeOnDemand } from '#/norvane/code_on_demand';
 import { textStyle, type NorvaneTheme } from '#/norvane/theme';
 
 import type { ArticleHtmlProps } from './article_html_renderer';
@@ -9,8 +10,9 @@ import { HtmlBodyBoundary } from './html_body_boundary';
 export { openArticleLink } from './article_link';
 
 // The renderer and its HTML parser are fetched the first time an article shows.
+const renderer = codeOnDemand(() => import('./article_html_renderer'));
 const ArticleHtmlRenderer = lazy(() =>
-  import('./article_html_renderer').then((m) => ({ default: m.ArticleHtmlRenderer })),
+  renderer().then((m) => ({ default: m.ArticleHtmlRenderer })),
 );
 
 /** The body text of articles: the theme's first body style in the main text colour. */

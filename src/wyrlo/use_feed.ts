@@ -17,18 +17,19 @@ export function useFeedCall(
   useEffect(() => {
     callRef.current = call;
   });
+  // The build a call was last started for: a page kept hidden beneath others
+  // runs this again when it comes back, and its build, so its answer, is the same.
+  const calledFor = useRef<string | null>(null);
   useEffect(() => {
+    if (calledFor.current === build) return;
+    calledFor.current = build;
     const id = ++latest.current;
-    let alive = true;
     callRef.current().then(
       (r) => {
-        if (alive && id === latest.current) setResponse(r);
+        if (id === latest.current) setResponse(r);
       },
       () => undefined,
     );
-    return () => {
-      alive = false;
-    };
   }, [build]);
   return response;
 }

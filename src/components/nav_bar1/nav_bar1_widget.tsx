@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { useNvAppState } from '#/app_state_provider';
 import { argbToCss } from '#/norvane/color';
-import { NorvaneIconButton, elevationStyle, type NvIconSpec } from '#/norvane/kit';
+import { NorvaneIconButton, elevationStyle, usePageHidden, type NvIconSpec } from '#/norvane/kit';
 import type { RouteName } from '#/norvane/nav/route_table';
 import type { NvRouter } from '#/norvane/nav/router';
 import { useNvRouter } from '#/norvane/nav/router_context';
@@ -85,6 +85,8 @@ export const NavBar1Widget = memo(function NavBar1Widget() {
   useNvAppState();
   const theme = useNorvaneTheme();
   const router = useNvRouter();
+  // Drawn again when its page comes back from beneath others.
+  if (usePageHidden()) return null;
   return (
     <View
       testID="nav-bar"

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { useNvAppState } from '#/app_state_provider';
 import { writeEpisodeFavorite } from '#/backend/favorites';
 import type { EpisodeTexts } from '#/backend/sheet_texts';
+import { codeOnDemand } from '#/norvane/code_on_demand';
 import { hapticFeedback } from '#/norvane/haptics';
 import { NorvaneAudioPlayer, showModalBottomSheet, showSnackBar } from '#/norvane/kit';
 import { useScreenSize } from '#/norvane/kit/phone_column';
@@ -51,9 +52,8 @@ export async function playerHeartTap(texts: EpisodeTexts): Promise<void> {
 }
 
 // The renderer and its HTML parser are fetched when the first player opens.
-const RenderHtml = lazy(() =>
-  import('../article_html_renderer').then((m) => ({ default: m.RenderHtml })),
-);
+const renderer = codeOnDemand(() => import('../article_html_renderer'));
+const RenderHtml = lazy(() => renderer().then((m) => ({ default: m.RenderHtml })));
 
 // No handler for links: a tap on one in the description opens nothing.
 const renderersProps = { a: { onPress: () => {} } };

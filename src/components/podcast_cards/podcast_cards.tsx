@@ -9,7 +9,13 @@ import { currentUserDocument } from '#/auth/auth_util';
 import type { EpisodesRecord, PodcastsRecord } from '#/backend/schema';
 import { argbToCss } from '#/norvane/color';
 import { useTapAndDoubleTap } from '#/norvane/double_tap';
-import { NorvaneIconButton, NvIcon, NvRippleSpinner, type NvIconSpec } from '#/norvane/kit';
+import {
+  NorvaneIconButton,
+  NvIcon,
+  NvRippleSpinner,
+  usePageHidden,
+  type NvIconSpec,
+} from '#/norvane/kit';
 import { textStyle, useNorvaneTheme, type NvTextStyle } from '#/norvane/theme';
 import { maybeHandleOverflow } from '#/norvane/util';
 
@@ -61,6 +67,8 @@ function TapCard({
   children: ReactNode;
 }) {
   const onPress = useTapAndDoubleTap(onTap, onDoubleTap);
+  // Drawn again when its page comes back from beneath others.
+  if (usePageHidden()) return null;
   return (
     <Pressable
       testID={testID}

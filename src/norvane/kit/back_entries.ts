@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
+import { frontPageKey } from './front_page';
+
 // What the back action closes before it leaves a page: the open sheets and
 // alert dialogs, top one first. On the web each stands on a history entry of
 // its own (the same address, one level up), so the browser's back closes it
@@ -32,13 +34,7 @@ const guardPages = new Map<string, string | null>();
 let ownTraversals = 0;
 let settleTimer: ReturnType<typeof setTimeout> | null = null;
 const waiting: (() => void)[] = [];
-let pageInFront: () => string | null = () => null;
 let installed = false;
-
-/** Tells the overlays which page is in front: back and Escape act there. */
-export function setBackPageSource(source: () => string | null): void {
-  pageInFront = source;
-}
 
 function browserHistory(): History | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
@@ -109,7 +105,7 @@ function onPopState(event: PopStateEvent): void {
   }
   const live = liveLevel(navId);
   const key = guardKey(navId, level);
-  if (level > live && guardPages.has(key) && guardPages.get(key) === pageInFront()) {
+  if (level > live && guardPages.has(key) && guardPages.get(key) === frontPageKey()) {
     // Forward onto the entry of an overlay already closed: step off it again.
     event.stopImmediatePropagation();
     traverseBack(history, level - live);
@@ -159,7 +155,7 @@ export function leaveBackEntry(key: string): void {
   const state: unknown = history.state;
   // The app has moved on to another page: the entry stays behind in the history.
   if (navIdOf(state) !== guard.navId) return;
-  if (entry.page !== null && entry.page !== pageInFront()) return;
+  if (entry.page !== null && entry.page !== frontPageKey()) return;
   const current = levelOf(state);
   const keep = liveLevel(guard.navId);
   if (current >= guard.level && current > keep) traverseBack(history, current - keep);
@@ -167,7 +163,7 @@ export function leaveBackEntry(key: string): void {
 
 /** Escape: closes the top sheet or dialog in front; false when none is open. */
 export function closeTopBackEntry(): boolean {
-  const front = pageInFront();
+  const front = frontPageKey();
   const top = entries.filter((e) => e.page === null || e.page === front).pop();
   if (!top) return false;
   top.close();

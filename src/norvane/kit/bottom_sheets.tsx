@@ -9,7 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import { leaveBackEntry, setBackPageSource, useBackEntry } from './back_entries';
+import { leaveBackEntry, useBackEntry } from './back_entries';
+import { frontPageKey } from './front_page';
 import { keyboardAvoidingBehavior } from './keyboard_avoidance';
 import { usePage } from './page_context';
 import { useScreenSize } from './phone_column';
@@ -38,13 +39,6 @@ interface OpenSheet {
 
 const sheetStore = new HostStore<readonly OpenSheet[]>([]);
 let nextId = 1;
-let pageInFront: () => string | null = () => null;
-
-/** Tells the sheets which page is in front: a sheet belongs to the page that opened it. */
-export function setSheetPageSource(source: () => string | null): void {
-  pageInFront = source;
-  setBackPageSource(source);
-}
 
 const backKey = (id: number) => `sheet:${id}`;
 
@@ -69,7 +63,8 @@ export function showModalBottomSheet<T = void>(
     const id = nextId++;
     const sheet: OpenSheet = {
       id,
-      page: pageInFront(),
+      // A sheet belongs to the page in front, which opened it.
+      page: frontPageKey(),
       render: (close) => render(close as SheetClose<T>),
       options,
       resolve: resolve as (value: unknown) => void,

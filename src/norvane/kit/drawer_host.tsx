@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { elevationStyle } from './buttons';
+import { frontPageKey } from './front_page';
 import { usePage, type PageIdentity } from './page_context';
 import { useScreenSize } from './phone_column';
 
@@ -13,36 +14,37 @@ interface DrawerHandle {
   isOpen(): boolean;
 }
 
-// Pages that carry a drawer, in mount order: the last one is the page on top.
+// Every page that carries a drawer. Pages kept beneath others come and go
+// from here as they are hidden and shown, so the order says nothing.
 const hosts: DrawerHandle[] = [];
 
-/** Opens the drawer of the page on top. */
+const hostsOf = (page: string | null) => hosts.filter((h) => (h.page()?.key ?? null) === page);
+
+/** Opens the drawer of the page in front, whose button asked for it. */
 export async function openDrawer(): Promise<void> {
-  const host = hosts[hosts.length - 1];
+  const host = hostsOf(frontPageKey())[0];
   if (!host) {
-    console.warn('openDrawer: the page on top has no PageDrawerHost');
+    console.warn('openDrawer: the page in front has no PageDrawerHost');
     return;
   }
   host.open();
 }
 
-/** Closes whichever page drawer is open. */
+/** Closes the drawer of the page in front, where the drawer was pressed. */
 export async function closeDrawer(): Promise<void> {
-  for (const host of hosts) if (host.isOpen()) host.close();
+  closeDrawerOf(frontPageKey());
 }
 
 /** Closes the drawer of a page if it is open; false when there was none to close. */
-export function closeDrawerOf(page: string): boolean {
-  const open = hosts.filter((h) => h.page()?.key === page && h.isOpen());
+export function closeDrawerOf(page: string | null): boolean {
+  const open = hostsOf(page).filter((h) => h.isOpen());
   for (const host of open) host.close();
   return open.length > 0;
 }
 
 /** Closes the open drawer of the page in front, leaving those of pages beneath. */
 export function closeFrontDrawer(): boolean {
-  const open = hosts.filter((h) => (h.page()?.focused ?? true) && h.isOpen());
-  for (const host of open) host.close();
-  return open.length > 0;
+  return closeDrawerOf(frontPageKey());
 }
 
 export function isDrawerOpen(): boolean {

@@ -2,6 +2,7 @@ import { Pressable } from 'react-native';
 
 import { elevationStyle, NorvaneIconButton } from './buttons';
 import type { MaterialIconName } from './icons';
+import { usePageHidden } from './page_context';
 import { argbToCss } from '../color';
 import { debugPrint } from '../debug_print';
 
@@ -30,6 +31,8 @@ export function FloatingButton({
   size?: 56 | 60;
   onPressed: () => Promise<unknown>;
 }) {
+  // Drawn again when its page comes back from beneath others.
+  if (usePageHidden()) return null;
   return (
     <Pressable
       testID={rimTestID}

@@ -12,3 +12,14 @@ export const PageContext = createContext<PageIdentity | null>(null);
 export function usePage(): PageIdentity | null {
   return useContext(PageContext);
 }
+
+/**
+ * True while the surrounding page lies hidden beneath others, kept as the
+ * user left it: what it draws only to be seen (cards, animations) may go,
+ * and comes back with the page.
+ */
+export const PageHiddenContext = createContext(false);
+
+export function usePageHidden(): boolean {
+  return useContext(PageHiddenContext);
+}

@@ -1,14 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import {
-  BottomSheetLayer,
-  resetSheetsForTests,
-  setSheetPageSource,
-  showModalBottomSheet,
-} from './bottom_sheets';
+import { BottomSheetLayer, resetSheetsForTests, showModalBottomSheet } from './bottom_sheets';
 import { resetDialogsForTests, showAlertDialog } from './dialogs';
-import { isDrawerOpen, openDrawer, PageDrawerHost } from './drawer_host';
+import { closeDrawer, isDrawerOpen, openDrawer, PageDrawerHost } from './drawer_host';
+import { setFrontPageSource } from './front_page';
 import { PageContext } from './page_context';
 import { closeFrontOverlay, closePageOverlay } from './page_overlays';
 
@@ -16,14 +12,14 @@ let front: string | null = 'A';
 
 beforeEach(() => {
   front = 'A';
-  setSheetPageSource(() => front);
+  setFrontPageSource(() => front);
 });
 afterEach(() => {
   act(() => {
     resetSheetsForTests();
     resetDialogsForTests();
   });
-  setSheetPageSource(() => null);
+  setFrontPageSource(() => null);
 });
 
 function Page({
@@ -89,6 +85,27 @@ describe('sheets belong to the page that opened them', () => {
     expect(results).toEqual([undefined, undefined]);
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByText('stays')).toBeTruthy();
+  });
+});
+
+describe('the drawer', () => {
+  test.each([
+    ['the page built last', 'B', 'A'],
+    ['the page built first', 'A', 'B'],
+  ])('opens on the page in front when that is %s', async (_, front_, other) => {
+    // Pages kept hidden beneath others are shown again in any order.
+    render(
+      <>
+        <Page id="A" drawer focused={front_ === 'A'} />
+        <Page id="B" drawer focused={front_ === 'B'} />
+      </>,
+    );
+    front = front_;
+    await act(() => openDrawer());
+    expect(screen.getByText(`drawer of ${front_}`)).toBeTruthy();
+    expect(screen.queryByText(`drawer of ${other}`)).toBeNull();
+    await act(() => closeDrawer());
+    expect(isDrawerOpen()).toBe(false);
   });
 });
 

@@ -3,16 +3,14 @@ import { lazy, Suspense, useCallback, useState, type ReactNode } from 'react';
 import { leaveBackEntry, useBackEntry } from './back_entries';
 import { usePage } from './page_context';
 import type { ColorPickRequest, DatePickRequest } from './picker_requests';
+import { codeOnDemand } from '../code_on_demand';
 
 export { localMidnight, type ColorPickRequest, type DatePickRequest } from './picker_requests';
 
 // The calendar and the colour wheel are fetched the first time one opens.
-const DatePickerDialog = lazy(() =>
-  import('./picker_dialogs').then((m) => ({ default: m.DatePickerDialog })),
-);
-const ColorPickerDialog = lazy(() =>
-  import('./picker_dialogs').then((m) => ({ default: m.ColorPickerDialog })),
-);
+const dialogs = codeOnDemand(() => import('./picker_dialogs'));
+const DatePickerDialog = lazy(() => dialogs().then((m) => ({ default: m.DatePickerDialog })));
+const ColorPickerDialog = lazy(() => dialogs().then((m) => ({ default: m.ColorPickerDialog })));
 
 let nextPick = 1;
 

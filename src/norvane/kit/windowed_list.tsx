@@ -12,6 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { usePageHidden } from './page_context';
+
 /**
  * Cards drawn in the first batch. They stay mounted while the list lives, so
  * a list of up to this many is drawn whole, as a plain column would be.
@@ -79,6 +81,9 @@ export function WindowedList<T>({
   firstBatch = WINDOW_FIRST_BATCH,
   itemHeight,
 }: WindowedListProps<T>) {
+  // A page kept hidden lets its cards go and keeps what it loaded; they are
+  // drawn again with the page.
+  const hidden = usePageHidden();
   // react-native-web writes a dataSet as data-* attributes; native ignores it.
   const factProps = facts ? ({ dataSet: facts } as object) : null;
   // The same cell renderer from draw to draw, so a new page redraws no card.
@@ -103,15 +108,18 @@ export function WindowedList<T>({
     <FlatList<T>
       testID={testID}
       {...factProps}
-      data={items ?? NOTHING}
+      data={hidden ? NOTHING : (items ?? NOTHING)}
       renderItem={renderCell}
       keyExtractor={keyOf}
       ListHeaderComponent={
         itemHeight === undefined ? <>{header}</> : <View onLayout={onHeaderLayout}>{header}</View>
       }
       getItemLayout={itemHeight === undefined ? undefined : getItemLayout}
-      ListEmptyComponent={<>{items === null ? placeholder : emptyContent}</>}
-      ListFooterComponent={<>{footer}</>}
+      // The list lays its empty content out itself (onLayout, style): a view takes them.
+      ListEmptyComponent={
+        hidden ? null : <View>{items === null ? placeholder : emptyContent}</View>
+      }
+      ListFooterComponent={hidden ? null : <>{footer}</>}
       initialNumToRender={firstBatch}
       maxToRenderPerBatch={WINDOW_BATCH}
       windowSize={WINDOW_SIZE}

@@ -1,19 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { onDemand } from './on_demand_screen';
+import { codeOnDemand, fetchAllCodeAhead } from '../code_on_demand';
+import { onDemand, SCREEN_LOAD_FAILED, SCREEN_LOAD_RETRY } from './on_demand_screen';
 import { NvParameters } from './params';
-
-class Boundary extends Component<{ children: ReactNode }, { error: string | null }> {
-  override state = { error: null as string | null };
-  static getDerivedStateFromError(e: unknown) {
-    return { error: String(e) };
-  }
-  override render() {
-    return this.state.error ? <Text>{this.state.error}</Text> : this.props.children;
-  }
-}
 
 const params = new NvParameters({ query: {}, extra: {} });
 
@@ -35,15 +25,64 @@ describe('a screen loaded on demand', () => {
     expect(built).toBe(2);
   });
 
-  test('whose code fails to arrive reaches the error boundary', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const Screen = onDemand(() => Promise.reject(new Error('chunk failed')));
-    render(
-      <Boundary>
+  test('whose code fails to arrive says so on its page, and tries again when asked and on a later visit', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let online = false;
+    const Loaded = () => <Text>the screen</Text>;
+    const load = jest.fn(async () => {
+      if (!online) throw new Error('chunk failed');
+      return Loaded;
+    });
+    const Screen = onDemand(load);
+    const first = render(
+      <>
+        <Text>the rest of the app</Text>
         <Screen params={params} />
-      </Boundary>,
+      </>,
     );
-    expect(await screen.findByText('Error: chunk failed')).toBeTruthy();
+    expect(await screen.findByText(SCREEN_LOAD_FAILED)).toBeTruthy();
+    expect(screen.getByText('the rest of the app')).toBeTruthy();
+    // Still offline: the press asks again, and fails again.
+    fireEvent.press(screen.getByText(SCREEN_LOAD_RETRY));
+    expect(await screen.findByText(SCREEN_LOAD_FAILED)).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    first.unmount();
+
+    render(<Screen params={params} />);
+    expect(await screen.findByText(SCREEN_LOAD_FAILED)).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(3);
+    online = true;
+    fireEvent.press(screen.getByText(SCREEN_LOAD_RETRY));
+    expect(await screen.findByText('the screen')).toBeTruthy();
     jest.restoreAllMocks();
+  });
+});
+
+describe('code fetched ahead', () => {
+  test('fetches each module once, those declared by the fetched ones too, and leaves failures to first use', async () => {
+    const inner = jest.fn(async () => 'inner');
+    let innerLoader: (() => Promise<string>) | null = null;
+    const outer = codeOnDemand(async () => {
+      // Loading a module declares the code it loads later in turn.
+      innerLoader ??= codeOnDemand(inner);
+      return 'outer';
+    });
+    let online = false;
+    const flaky = jest.fn(async () => {
+      if (!online) throw new Error('offline');
+      return 'flaky';
+    });
+    const flakyLoader = codeOnDemand(flaky);
+
+    await fetchAllCodeAhead();
+    expect(inner).toHaveBeenCalledTimes(1);
+    expect(flaky).toHaveBeenCalledTimes(1);
+    await expect(outer()).resolves.toBe('outer');
+    await expect(innerLoader!()).resolves.toBe('inner');
+    expect(inner).toHaveBeenCalledTimes(1);
+
+    online = true;
+    await expect(flakyLoader()).resolves.toBe('flaky');
+    expect(flaky).toHaveBeenCalledTimes(2);
   });
 });

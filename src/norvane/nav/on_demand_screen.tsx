@@ -1,45 +1,91 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { codeOnDemand } from '../code_on_demand';
+import { argbToCss } from '../color';
+import { textStyle, useNorvaneTheme } from '../theme';
 import type { NvParameters } from './params';
 
 export type ScreenComponent = ComponentType<{ params: NvParameters }>;
 
-type Loaded = { screen: ScreenComponent } | { error: unknown };
+type Loaded = { screen: ScreenComponent } | { failed: true } | null;
+
+export const SCREEN_LOAD_FAILED = 'This page could not be loaded. Check your connection.';
+export const SCREEN_LOAD_RETRY = 'Try again';
 
 /**
  * A screen whose code is fetched and run the first time its route is shown,
  * so launch runs only what the first screen needs. Its page stays blank
- * while the code comes in.
+ * while the code comes in. Code that fails to arrive (a dropped connection,
+ * a deploy that replaced it) leaves a message and a way to try again on that
+ * page only; a later visit tries again too.
  *
  * Not React.lazy: a suspended screen is built in a render React may throw
  * away and start again, and a screen logs its view as it is first built.
  * Here the screen is first built by an ordinary update, once.
  */
 export function onDemand(load: () => Promise<ScreenComponent>): ScreenComponent {
-  let loaded: Loaded | null = null;
-  let loading: Promise<Loaded> | null = null;
-  const fetchOnce = () =>
-    (loading ??= load().then(
-      (screen) => (loaded = { screen }),
-      (error: unknown) => (loaded = { error }),
-    ));
+  let loaded: ScreenComponent | null = null;
+  const fetchScreen = codeOnDemand(() => load().then((screen) => (loaded = screen)));
 
   return function OnDemandScreen(props: { params: NvParameters }) {
-    const [state, setState] = useState(() => loaded);
+    const [state, setState] = useState<Loaded>(() => (loaded ? { screen: loaded } : null));
+    const [attempt, setAttempt] = useState(0);
+    const waiting = state === null;
     useEffect(() => {
-      if (state) return;
+      if (!waiting) return;
       let live = true;
-      void fetchOnce().then((l) => {
-        if (live) setState(l);
-      });
+      fetchScreen().then(
+        (screen) => live && setState({ screen }),
+        (error: unknown) => {
+          console.warn(`A screen's code did not arrive: ${String(error)}`);
+          if (live) setState({ failed: true });
+        },
+      );
       return () => {
         live = false;
       };
-    }, [state]);
-    if (!state) return null;
-    // A chunk that failed to arrive goes to the root's error screen.
-    if ('error' in state) throw state.error;
+    }, [waiting, attempt]);
+    if (state === null) return null;
+    if ('failed' in state) {
+      return (
+        <ScreenLoadFailed
+          onRetry={() => {
+            setState(null);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
     const Screen = state.screen;
     return <Screen {...props} />;
   };
 }
+
+function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const theme = useNorvaneTheme();
+  return (
+    <View
+      testID="screen-load-failed"
+      style={[styles.failed, { backgroundColor: argbToCss(theme.secondaryBackground) }]}
+    >
+      <Text style={[textStyle(theme.bodyText1), styles.message]}>{SCREEN_LOAD_FAILED}</Text>
+      <Pressable
+        testID="screen-load-retry"
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={[styles.retry, { backgroundColor: argbToCss(theme.primaryColor) }]}
+      >
+        <Text style={textStyle({ ...theme.bodyText1, color: 0xffffffff })}>
+          {SCREEN_LOAD_RETRY}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { textAlign: 'center' },
+  retry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 8 },
+});

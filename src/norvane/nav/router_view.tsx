@@ -13,6 +13,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import {
+  Activity,
   useCallback,
   useEffect,
   useMemo,
@@ -22,9 +23,11 @@ import {
 } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
+import { fetchCodeAheadWhenIdle } from '../code_on_demand';
 import { argbToCss } from '../color';
-import { BottomSheetLayer, setSheetPageSource } from '../kit/bottom_sheets';
-import { PageContext } from '../kit/page_context';
+import { BottomSheetLayer } from '../kit/bottom_sheets';
+import { setFrontPageSource } from '../kit/front_page';
+import { PageContext, PageHiddenContext } from '../kit/page_context';
 import { closePageOverlay, useEscapeClosesOverlays } from '../kit/page_overlays';
 import { useNorvaneTheme } from '../theme';
 import { DynamicLinksHandler } from './dynamic_links_handler';
@@ -154,10 +157,11 @@ function usePageState(router: NvRouter) {
   return router.pageState;
 }
 
-// The bottom bar piles these up one on another (each tap pushes a copy), and
-// they hold no unsaved input: a copy two or more pages under the top gives
-// up its tree and is built afresh from its route when the user comes back.
-const rebuiltOnReturn: ReadonlySet<string> = new Set([
+// The bottom bar piles these up one on another (each tap pushes a copy). A
+// copy two or more pages under the top is kept hidden: its state stays as the
+// user left it, while its effects (live queries, timers) stop and its cards
+// are let go until it comes back.
+const hiddenWhenDeep: ReadonlySet<string> = new Set([
   'MoreContent',
   'wyrlo',
   'podcast',
@@ -188,8 +192,8 @@ function RoutePage({
   screens: RouteScreens;
 }) {
   const page = usePageState(router);
-  // The page right under the top stays drawn: it shows during the transitions.
-  const detached = useDepth(pageKey) > 1 && rebuiltOnReturn.has(name);
+  // The page right under the top stays shown: it shows during the transitions.
+  const hidden = useDepth(pageKey) > 1 && hiddenWhenDeep.has(name);
   const focused = useIsFocused();
   const identity = useMemo(() => ({ key: pageKey, focused }), [pageKey, focused]);
   // A page laid under another without ever being in front (the root under a
@@ -212,9 +216,13 @@ function RoutePage({
   return (
     <PageContext.Provider value={identity}>
       <View style={styles.page}>
-        {detached || !reached ? null : (
-          <PageContent name={name} params={params} page={page} screens={screens} />
-        )}
+        {reached ? (
+          <Activity mode={hidden ? 'hidden' : 'visible'}>
+            <PageHiddenContext.Provider value={hidden}>
+              <PageContent name={name} params={params} page={page} screens={screens} />
+            </PageHiddenContext.Provider>
+          </Activity>
+        ) : null}
         <BottomSheetLayer />
       </View>
     </PageContext.Provider>
@@ -232,6 +240,10 @@ function PageContent({
   page: PageState;
   screens: RouteScreens;
 }) {
+  // Once a screen is shown, the rest of the app's code is fetched while idle.
+  useEffect(() => {
+    if (!page.loading) fetchCodeAheadWhenIdle();
+  }, [page.loading]);
   if (page.loading) return <Splash />;
   const nvParams = new NvParameters({ query: params?.query ?? {}, extra: params?.extra ?? {} });
   if (isChildRoute(name)) {
@@ -268,8 +280,8 @@ export function NvRouterView({
     [ref],
   );
   useEffect(() => {
-    setSheetPageSource(frontPage);
-    return () => setSheetPageSource(() => null);
+    setFrontPageSource(frontPage);
+    return () => setFrontPageSource(() => null);
   }, [frontPage]);
   useEscapeClosesOverlays(frontPage);
   return (

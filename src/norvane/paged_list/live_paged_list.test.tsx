@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { Activity, useEffect } from 'react';
 import { Text } from 'react-native';
 import { BehaviorSubject, map } from 'rxjs';
 
+import { PageHiddenContext } from '#/norvane/kit/page_context';
 import { WINDOW_FIRST_BATCH } from '#/norvane/kit/windowed_list';
 
 import { LivePagedList, LOOK_AHEAD, type LivePage } from './live_paged_list';
@@ -319,5 +320,41 @@ describe('live paged list', () => {
     expect(collection.docs.observed).toBe(true);
     view.unmount();
     expect(collection.docs.observed).toBe(false);
+  });
+
+  test('a screen kept hidden lets its cards and listeners go, and comes back with its pages', async () => {
+    const collection = fakeCollection(items('A', 20));
+    function Screen() {
+      const list = useLivePagedList<Item, Item, SeasonQuery>({
+        query: new SeasonQuery('A'),
+        fetchPage: collection.fetchFor(() => 'A'),
+        referenceOf: recordReference,
+      });
+      return <Harness list={list} season="A" />;
+    }
+    const kept = (hidden: boolean) => (
+      <Activity mode={hidden ? 'hidden' : 'visible'}>
+        <PageHiddenContext.Provider value={hidden}>
+          <Screen />
+        </PageHiddenContext.Provider>
+      </Activity>
+    );
+    const view = render(kept(false));
+    await flush();
+    expect(titles()).toHaveLength(20);
+    const asked = collection.requests.length;
+
+    view.rerender(kept(true));
+    await flush();
+    expect(collection.docs.observed).toBe(false);
+    expect(screen.queryAllByTestId('card', { includeHiddenElements: true })).toHaveLength(0);
+    collection.set({ ...items('A', 1, 5)[0], title: 'changed meanwhile' });
+
+    view.rerender(kept(false));
+    await flush();
+    expect(collection.docs.observed).toBe(true);
+    expect(titles()).toHaveLength(20);
+    expect(titles()).toContain('changed meanwhile');
+    expect(collection.requests).toHaveLength(asked);
   });
 });

@@ -50,8 +50,11 @@ export const LOOK_AHEAD = 3;
 export class LivePagedList<T, K, Q extends Comparable<Q>> {
   pagingController: PagingController<T, K> | null = null;
   pagingQuery: Q | null = null;
-  /** One entry per fetched page; an entry is none for a page without a stream. */
+  /** One entry per fetched page; an entry is none for a page without a stream, or while paused. */
   pageSubscriptions: (Subscription | null)[] = [];
+  /** The live form of each fetched page, kept to follow it again after a pause. */
+  private pageStreams: (Observable<readonly T[]> | null)[] = [];
+  private paused = false;
 
   private fetchPage: PageFetcher<T, K>;
   private readonly referenceOf: (item: T) => ItemReference | null;
@@ -149,12 +152,35 @@ export class LivePagedList<T, K, Q extends Comparable<Q>> {
     // A page asked for before a reset belongs to the old query.
     if (this.disposed || !controller || generation !== this.generation) return;
     controller.appendPage(page.pageRecords, page.nextPageMarker);
-    const subscription =
-      page.dataStream?.subscribe({
+    this.pageStreams.push(page.dataStream);
+    this.pageSubscriptions.push(this.paused ? null : this.follow(page.dataStream));
+  }
+
+  private follow(stream: Observable<readonly T[]> | null): Subscription | null {
+    return (
+      stream?.subscribe({
         next: (records) => this.mergeUpdate(records),
         error: (e: unknown) => debugPrint(`Page stream failed: ${String(e)}`),
-      }) ?? null;
-    this.pageSubscriptions.push(subscription);
+      }) ?? null
+    );
+  }
+
+  /**
+   * Stops following the fetched pages and keeps what they show: the screen
+   * lies hidden beneath others, or has gone.
+   */
+  pause(): void {
+    if (this.paused) return;
+    this.paused = true;
+    for (const s of this.pageSubscriptions) s?.unsubscribe();
+    this.pageSubscriptions = this.pageStreams.map(() => null);
+  }
+
+  /** Follows the fetched pages again; each first event brings what changed meanwhile. */
+  resume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    this.pageSubscriptions = this.pageStreams.map((stream) => this.follow(stream));
   }
 
   /** A live page event: records the list already holds replace their items. */
@@ -191,6 +217,7 @@ export class LivePagedList<T, K, Q extends Comparable<Q>> {
   private cancelSubscriptions(): void {
     for (const s of this.pageSubscriptions) s?.unsubscribe();
     this.pageSubscriptions = [];
+    this.pageStreams = [];
   }
 
   dispose(): void {

@@ -21,16 +21,21 @@ import {
 } from './live_paged_list';
 
 /**
- * The live paged list of a screen: made once with the screen and released
- * with it (which cancels every page subscription). The fetcher and the update
- * callback may change from build to build; the newest ones are used.
+ * The live paged list of a screen: made once with the screen, it follows its
+ * pages while the screen is shown. When the screen goes, or lies hidden
+ * beneath other pages, every page subscription is cancelled and the pages
+ * already loaded stay; shown again, it follows them anew. The fetcher and the
+ * update callback may change from build to build; the newest ones are used.
  */
 export function useLivePagedList<T, K, Q extends Comparable<Q>>(
   options: LivePagedListOptions<T, K, Q>,
 ): LivePagedList<T, K, Q> {
   const [list] = useState(() => new LivePagedList<T, K, Q>(options));
   list.setCallbacks(options.fetchPage, options.onUpdate);
-  useEffect(() => () => list.dispose(), [list]);
+  useEffect(() => {
+    list.resume();
+    return () => list.pause();
+  }, [list]);
   return list;
 }
 

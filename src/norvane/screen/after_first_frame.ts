@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 
 function reportLoadError(e: unknown): void {
   // Like a button's failed action, a failed page-load step only ends its chain.
@@ -21,8 +21,13 @@ export function useAfterFirstFrame(onLoad?: () => Promise<void> | void): AfterFi
   const [generation, rebuild] = useReducer((n: number) => n + 1, 0);
   // The on-load action as of the first render; it runs once.
   const [firstOnLoad] = useState(() => onLoad);
+  // A page kept hidden beneath others runs its effects again when it comes
+  // back; its first frame was long ago.
+  const ran = useRef(false);
   useEffect(() => {
+    if (ran.current) return;
     const frame = requestAnimationFrame(() => {
+      ran.current = true;
       try {
         void Promise.resolve(firstOnLoad?.()).catch(reportLoadError);
       } catch (e) {

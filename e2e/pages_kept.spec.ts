@@ -1,0 +1,155 @@
+import { expect, type Page } from '@playwright/test';
+
+import { keepScreenshot, visible } from './artifacts';
+import { test } from './journey';
+
+// The bottom bar piles pages up; going back shows each one as the user left
+// it, however deep it lay, and its buttons act on it and on nothing beneath.
+
+const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
+// Let a push or a pop end before the next press, as a person would.
+const TRANSITION_MS = 600;
+
+async function signInAnonymously(page: Page) {
+  await page.goto('/');
+  await visible(page, 'anonymous-login-button').click();
+  await expect(visible(page, 'page-podcast')).toBeVisible();
+}
+
+async function signInAsMember(page: Page) {
+  await page.goto('/');
+  await visible(page, 'email-field').fill(MEMBER.email);
+  await visible(page, 'password-field').fill(MEMBER.password);
+  await visible(page, 'login-button').click();
+  await expect(visible(page, 'page-version12')).toBeVisible({ timeout: 10_000 });
+  await visible(page, 'page-dot-9').click();
+  await visible(page, 'lets-dive-in-button').evaluate((el) => (el as HTMLElement).click());
+  await expect(visible(page, 'nav-bar-profile')).toBeVisible();
+}
+
+async function tapBar(page: Page, button: string, shown: string) {
+  await visible(page, button).first().click();
+  await expect(visible(page, shown).first()).toBeVisible();
+  await page.waitForTimeout(TRANSITION_MS);
+}
+
+async function back(page: Page, shown: string) {
+  await page.goBack();
+  await expect(visible(page, shown).first()).toBeVisible();
+  await page.waitForTimeout(TRANSITION_MS);
+}
+
+/** Turns the mouse wheel over an element until its scroll view has moved. */
+async function wheel(page: Page, testId: string, dy: number): Promise<number> {
+  const target = visible(page, testId);
+  const b = await target.boundingBox();
+  if (!b) throw new Error(`${testId} has no box`);
+  await page.mouse.move(b.x + b.width / 2, b.y + Math.min(b.height / 2, 300));
+  await page.mouse.wheel(0, dy);
+  await expect.poll(() => scrollTop(page, testId)).toBeGreaterThan(dy / 2);
+  return scrollTop(page, testId);
+}
+
+const scrollTop = (page: Page, testId: string) =>
+  visible(page, testId).evaluate((el) => Math.round(el.scrollTop));
+
+/** How many shown elements of a testID lie in the window. */
+const cardsInView = (page: Page, testId: string) =>
+  page.evaluate((id) => {
+    const cards = Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`));
+    return cards.filter((card) => {
+      const r = card.getBoundingClientRect();
+      return card.checkVisibility() && r.bottom > 0 && r.top < innerHeight;
+    }).length;
+  }, testId);
+
+test.describe('pages piled up by the bottom bar', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('come back with their season, scroll offset, swipe position and loaded pages', async ({
+    page,
+  }) => {
+    const feedCalls: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/v1/api.json')) feedCalls.push(r.url());
+    });
+    await signInAnonymously(page);
+
+    // Home: the second season, scrolled down to its episodes.
+    await visible(page, 'season-drop-down').click();
+    await visible(page, 'season-drop-down-option-1').click();
+    await expect(visible(page, 'season-drop-down-value')).toHaveText('Season 2');
+    await expect(visible(page, 'season-episode').first()).toBeVisible();
+    const homeOffset = await wheel(page, 'podcast-scroll', 900);
+
+    // The feed: one card swiped away with the mouse.
+    await tapBar(page, 'nav-bar-wyrlo', 'article-card-0-title');
+    await visible(page, 'wyrlo-stack').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(700);
+    const card = await visible(page, 'article-card-0-title').boundingBox();
+    if (!card) throw new Error('no card');
+    const [x, y] = [card.x + card.width / 2, card.y + card.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await page.mouse.move(x - (220 * i) / 12, y + i);
+    await page.mouse.up();
+    await expect(visible(page, 'swipe-card-0')).toHaveCount(0);
+    await expect(visible(page, 'article-card-1-title')).toBeVisible();
+    const callsAfterFeed = feedCalls.length;
+
+    // The quotes: scrolled far enough to bring in their second page.
+    await tapBar(page, 'nav-bar-quotes', 'quotes-screen');
+    const quotesOffset = await wheel(page, 'quotes-list', 2500);
+    await expect(visible(page, 'quotes-list')).toHaveAttribute('data-loaded-count', /^(?!25$)\d+/);
+    const loaded = await visible(page, 'quotes-list').getAttribute('data-loaded-count');
+
+    await tapBar(page, 'nav-bar-more-content', 'page-MoreContent');
+    await tapBar(page, 'nav-bar-podcast', 'page-podcast');
+    // The deeper pages lie hidden, kept in the document.
+    await expect(page.locator('[data-testid="quotes-screen"]:visible')).toHaveCount(0);
+    await keepScreenshot(page, 'pages-kept-pile');
+
+    await back(page, 'page-MoreContent');
+    await back(page, 'quotes-screen');
+    expect(await scrollTop(page, 'quotes-list')).toBe(quotesOffset);
+    await expect(visible(page, 'quotes-list')).toHaveAttribute('data-loaded-count', loaded!);
+    // Cards are drawn where the list was left, not only at its top.
+    await expect.poll(() => cardsInView(page, 'quote-card')).toBeGreaterThan(0);
+
+    await back(page, 'page-wyrlo');
+    await expect(visible(page, 'swipe-card-0')).toHaveCount(0);
+    await expect(visible(page, 'article-card-1-title')).toBeVisible();
+    // The feed is not asked again for a page that never left.
+    expect(feedCalls.length).toBe(callsAfterFeed);
+
+    await back(page, 'page-podcast');
+    await expect(visible(page, 'season-drop-down-value')).toHaveText('Season 2');
+    expect(await scrollTop(page, 'podcast-scroll')).toBe(homeOffset);
+    await expect.poll(() => cardsInView(page, 'season-episode')).toBeGreaterThan(0);
+    await keepScreenshot(page, 'pages-kept-home');
+  });
+
+  test("the drawer button opens its own page's drawer after the pile is walked back", async ({
+    page,
+  }) => {
+    await signInAsMember(page);
+    await tapBar(page, 'nav-bar-more-content', 'page-MoreContent');
+    await tapBar(page, 'nav-bar-wyrlo', 'page-wyrlo');
+    await back(page, 'page-MoreContent');
+
+    await visible(page, 'more-drawer').click();
+    const hub = visible(page, 'page-MoreContent');
+    await expect(hub).toBeVisible();
+    await expect(visible(page, 'drawer-content')).toBeInViewport();
+    await keepScreenshot(page, 'pages-kept-hub-drawer');
+
+    // Back closes the hub's drawer first, then shows home without one.
+    await page.goBack();
+    await expect(page.locator('[data-testid="drawer"]:visible')).toHaveCount(0);
+    await expect(hub).toBeVisible();
+    await back(page, 'page-podcast');
+    await expect(page.locator('[data-testid="drawer"]:visible')).toHaveCount(0);
+    await visible(page, 'drawer-button').click();
+    await expect(visible(page, 'drawer-content')).toBeInViewport();
+  });
+});
