@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   AppState,
   type GestureResponderEvent,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -367,5 +368,12 @@ export function PositionSeekWidget({
 }
 
 const styles = StyleSheet.create({
-  seekBar: { height: 36, justifyContent: 'center', marginHorizontal: 24, direction: 'ltr' },
+  // The bar fills from the left in every language. The web's stylesheet has
+  // no layout direction (it reports one as an error); the page is ltr there.
+  seekBar: {
+    height: 36,
+    justifyContent: 'center',
+    marginHorizontal: 24,
+    ...(Platform.OS === 'web' ? null : { direction: 'ltr' as const }),
+  },
 });
