@@ -22,6 +22,9 @@ import {
   type RecordSerializer,
 } from './schema';
 
+// Screens page and key their lists by these without reaching the store port.
+export type { DocumentSnapshot, Query };
+
 export type QueryBuilder = (query: Query) => Query;
 
 export const EPISODES_PAGE_SIZE = 15;
