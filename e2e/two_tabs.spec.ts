@@ -105,12 +105,12 @@ test.describe('two tabs of one browser', () => {
     context,
   }) => {
     const [one, two] = await twoTabs(context);
-    await openLogin(one);
+    await openLogin(one, '/login');
     // Both tabs start from the demo accounts, once they are stored.
     await expect
       .poll(() => one.evaluate(() => Object.keys(localStorage).some((k) => k.startsWith('nvauth'))))
       .toBe(true);
-    await openLogin(two);
+    await openLogin(two, '/login');
     await submitSignUp(one, 'second-tab@quorvia.example', 'second-tab-1');
     await expect(visible(one, 'page-completeProfile')).toBeVisible();
     await signInHere(two, MEMBER);
