@@ -7,7 +7,7 @@ import { debugPrint } from '#/norvane/debug_print';
 import { getDocumentStore } from '#/platform/document_store';
 import type { DocumentSnapshot, Query, QuerySnapshot } from '#/platform/ports/document_store';
 
-import { safeGet, serializedData } from './firestore_util';
+import { safeGet, serializedData } from './document_maps';
 import {
   ArticleFavoritesRecord,
   EpisodesRecord,

@@ -5,7 +5,7 @@ import { getDocumentStore } from '#/platform/document_store';
 import type { AuthUser } from '#/platform/ports/auth';
 import type { DocumentReference } from '#/platform/values';
 
-import { mapFromFirestore } from './firestore_util';
+import { mapFromFirestore } from './document_maps';
 import {
   completedProfileData,
   editedProfileData,
