@@ -63,6 +63,15 @@ function layerZones() {
   return zones;
 }
 
+// Collections are read and written through their modules in src/backend;
+// tests still set up their store directly.
+const storeZone = {
+  target: ['./src/components', ...screens],
+  from: ['./src/platform/document_store.ts', './src/platform/ports/document_store.ts'],
+  message:
+    'Screens and components reach the database through src/backend, never the document store.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -124,6 +133,7 @@ module.exports = defineConfig([
         {
           zones: [
             ...layerZones(),
+            storeZone,
             { target: './src', from: './test', message: 'Product code never imports test code.' },
           ],
         },

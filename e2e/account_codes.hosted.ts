@@ -1,12 +1,12 @@
 // Journeys that need the hosted service's e-mail codes, read from the Auth
 // emulator: a password reset finished outside the app (as on the service's own
 // page), and the verification e-mail sent when a profile is saved.
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
 import { pickFirstOfMonth } from './complete_profile_flow';
 import { emulatorOobCodes, hostedBackend, type HostedBackend } from './hosted_backend';
-import { test } from './journey';
+import { submitSignIn, test } from './journey';
 
 const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
 
@@ -19,12 +19,6 @@ async function codesFor(email: string, requestType: string): Promise<string[]> {
   return (await emulatorOobCodes(backend()))
     .filter((c) => c.email === email && c.requestType === requestType)
     .map((c) => c.oobCode ?? '');
-}
-
-async function signIn(page: Page, password: string) {
-  await visible(page, 'email-field').fill(MEMBER.email);
-  await visible(page, 'password-field').fill(password);
-  await visible(page, 'login-button').click();
 }
 
 test.describe('e-mail codes of the hosted service', () => {
@@ -51,16 +45,16 @@ test.describe('e-mail codes of the hosted service', () => {
     expect(reset.ok()).toBeTruthy();
 
     await page.goto('/login');
-    await signIn(page, MEMBER.password);
+    await submitSignIn(page, MEMBER);
     await expect(page.getByTestId('snack-bar-text')).toContainText('Error: ');
     await expect(page).toHaveURL(/\/login$/);
-    await signIn(page, 'member-pass-2');
+    await submitSignIn(page, { ...MEMBER, password: 'member-pass-2' });
     await expect(visible(page, 'page-onboarding')).toBeVisible();
   });
 
   test('saving the profile sends a verification e-mail to the account', async ({ page }) => {
     await page.goto('/');
-    await signIn(page, MEMBER.password);
+    await submitSignIn(page, MEMBER);
     await expect(visible(page, 'page-onboarding')).toBeVisible();
     await page.goto('/profile');
     await visible(page, 'edit-profile-button').click();

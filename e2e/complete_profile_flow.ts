@@ -1,16 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
+import { submitSignUp } from './journey';
 
 /** Signs up a new e-mail account from the sign-up page; ends on the complete-profile screen. */
 export async function signUpNewAccount(page: Page): Promise<string> {
-  await page.goto('/signup');
-  await expect(visible(page, 'get-started-button')).toBeVisible();
   const email = `new-${Date.now()}@quorvia.example`;
-  await visible(page, 'email-field').fill(email);
-  await visible(page, 'password-field').fill('new-pass-123');
-  await visible(page, 'confirm-password-field').fill('new-pass-123');
-  await visible(page, 'get-started-button').click();
+  await submitSignUp(page, email, 'new-pass-123');
   await expect(visible(page, 'page-completeProfile')).toBeVisible();
   return email;
 }

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { visible } from './artifacts';
-import { test } from './journey';
+import { openLogin, submitSignIn, test } from './journey';
 
 // A double click on a control is one press for that control: the second click
 // selects nothing and never reaches what the first one opened.
@@ -14,17 +14,10 @@ async function selectedText(page: Page): Promise<string> {
   return page.evaluate(() => window.getSelection()?.toString() ?? '');
 }
 
-async function openLogin(page: Page) {
-  await page.goto('/');
-  await expect(visible(page, 'login-button')).toBeVisible();
-}
-
 /** Signs the member in and stops on the last what's-new page. */
 async function signInToWhatsNew(page: Page) {
   await openLogin(page);
-  await visible(page, 'email-field').fill(MEMBER.email);
-  await visible(page, 'password-field').fill(MEMBER.password);
-  await visible(page, 'login-button').click();
+  await submitSignIn(page, MEMBER);
   await expect(visible(page, 'page-version12')).toBeVisible({ timeout: 10_000 });
   await visible(page, 'page-dot-9').click();
   await expect(visible(page, 'lets-dive-in-button')).toBeInViewport();

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { visible } from './artifacts';
-import { test } from './journey';
+import { diveIn, submitSignIn, test } from './journey';
 
 // Only the page a person has in front of them is built: a page laid beneath
 // it that they never reached (the root under a deep link) stays unbuilt, so it
@@ -11,15 +11,11 @@ const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
 
 async function signInToHome(page: Page) {
   await page.goto('/');
-  await visible(page, 'email-field').fill(MEMBER.email);
-  await visible(page, 'password-field').fill(MEMBER.password);
-  await visible(page, 'login-button').click();
+  await submitSignIn(page, MEMBER);
   await expect(visible(page, 'page-version12')).toBeVisible({ timeout: 10_000 });
   // One gate has been on screen so far: the one the sign-in led to.
   await expect(page.getByTestId('page-onboarding')).toHaveCount(1);
-  await visible(page, 'page-dot-9').click();
-  await visible(page, 'lets-dive-in-button').evaluate((el) => (el as HTMLElement).click());
-  await expect(visible(page, 'nav-bar-profile')).toBeVisible();
+  await diveIn(page);
 }
 
 test('a page opened by its address builds none of the pages beneath it', async ({ page }) => {

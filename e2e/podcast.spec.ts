@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
-import { test } from './journey';
+import { openLogin, submitSignIn, test } from './journey';
 
 const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
 // A card tells a tap from a double tap by waiting this long for a second one.
@@ -30,11 +30,8 @@ const audioStates = (page: Page) =>
   );
 
 async function signInAsMember(page: Page) {
-  await page.goto('/');
-  await expect(visible(page, 'login-button')).toBeVisible();
-  await visible(page, 'email-field').fill(MEMBER.email);
-  await visible(page, 'password-field').fill(MEMBER.password);
-  await visible(page, 'login-button').click();
+  await openLogin(page);
+  await submitSignIn(page, MEMBER);
   // "/" shows the login screen too: wait for the sign-in itself to finish.
   await expect(visible(page, 'page-onboarding')).toBeVisible();
   await openHome(page);

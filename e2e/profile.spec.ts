@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
 import { completeProfile, pickFirstOfMonth, signUpNewAccount } from './complete_profile_flow';
-import { test } from './journey';
+import { signInToHome, test } from './journey';
 import { storedPaths } from './stored_documents';
 
 // The embedded backend's demo accounts (their passwords are its default settings).
@@ -10,19 +10,6 @@ const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
 const ADMIN = { email: 'admin@quorvia.example', password: 'admin-pass-1' };
 
 /** Signs in from the login screen and walks past the what's-new pages to the podcast home. */
-async function signIn(page: Page, account: { email: string; password: string }) {
-  await page.goto('/');
-  await expect(visible(page, 'login-button')).toBeVisible();
-  await visible(page, 'email-field').fill(account.email);
-  await visible(page, 'password-field').fill(account.password);
-  await visible(page, 'login-button').click();
-  // A fresh device shows the what's-new pages first; the last one leads on.
-  await expect(visible(page, 'page-version12')).toBeVisible({ timeout: 10_000 });
-  await visible(page, 'page-dot-9').click();
-  // The pager's last page holds the button; press it without waiting on the page animation.
-  await visible(page, 'lets-dive-in-button').evaluate((el) => (el as HTMLElement).click());
-  await expect(visible(page, 'nav-bar-profile')).toBeVisible();
-}
 
 /** The date picker's shown days: whether each lies after today, is today, can be pressed. */
 function pickerDays(page: Page) {
@@ -52,7 +39,7 @@ async function openProfile(page: Page) {
 
 test.describe('profile screens', () => {
   test('a member opens the profile from the bottom bar and logs out', async ({ page }) => {
-    await signIn(page, MEMBER);
+    await signInToHome(page, MEMBER);
     await openProfile(page);
     await expect(visible(page, 'profile-display-name-text')).toHaveText('Morgan Member');
     await expect(visible(page, 'profile-email')).toHaveText(MEMBER.email);
@@ -135,7 +122,7 @@ test.describe('profile screens', () => {
   });
 
   test('editing the display name shows the new name on the profile', async ({ page }) => {
-    await signIn(page, MEMBER);
+    await signInToHome(page, MEMBER);
     await openProfile(page);
     await visible(page, 'edit-profile-button').click();
     await expect(visible(page, 'page-editProfile')).toBeVisible();
@@ -154,7 +141,7 @@ test.describe('profile screens', () => {
 
   test('the administrator sees the administrator block, a member does not', async ({ browser }) => {
     const adminPage = await (await browser.newContext()).newPage();
-    await signIn(adminPage, ADMIN);
+    await signInToHome(adminPage, ADMIN);
     await openProfile(adminPage);
     await expect(visible(adminPage, 'admin-block')).toBeVisible();
     await expect(visible(adminPage, 'feed-card-0')).toBeVisible();
@@ -162,7 +149,7 @@ test.describe('profile screens', () => {
     await keepScreenshot(adminPage, 'profile-admin-block');
 
     const memberPage = await (await browser.newContext()).newPage();
-    await signIn(memberPage, MEMBER);
+    await signInToHome(memberPage, MEMBER);
     await openProfile(memberPage);
     await expect(visible(memberPage, 'delete-account-row')).toBeVisible();
     await expect(memberPage.getByTestId('admin-block')).toHaveCount(0);

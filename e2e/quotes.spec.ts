@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
-import { test } from './journey';
+import { submitSignIn, test, type Account } from './journey';
 import { watchSmsCodes } from './sms_codes';
 
 const devServices = `http://127.0.0.1:${process.env.E2E_DEV_SERVICES_PORT ?? 8790}`;
@@ -13,12 +13,10 @@ const ADMIN = {
   password: 'admin-pass-1',
 };
 
-async function signIn(page: Page, account: { email: string; password: string }) {
+async function signIn(page: Page, account: Account) {
   await page.goto('/');
   await expect(visible(page, 'page-login')).toBeVisible();
-  await visible(page, 'email-field').fill(account.email);
-  await visible(page, 'password-field').fill(account.password);
-  await visible(page, 'login-button').click();
+  await submitSignIn(page, account);
   // "/" shows the login screen too: wait for the sign-in itself to finish.
   await expect(visible(page, 'page-onboarding')).toBeVisible();
 }

@@ -1,23 +1,11 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
-import { test } from './journey';
+import { signInToHome, test } from './journey';
 
 // Text drawn on a panel the app chose must stand out from it.
 
 const ADMIN = { email: 'admin@quorvia.example', password: 'admin-pass-1' };
-
-async function signInAsAdministrator(page: Page) {
-  await page.goto('/');
-  await expect(visible(page, 'login-button')).toBeVisible();
-  await visible(page, 'email-field').fill(ADMIN.email);
-  await visible(page, 'password-field').fill(ADMIN.password);
-  await visible(page, 'login-button').click();
-  await expect(visible(page, 'page-version12')).toBeVisible({ timeout: 10_000 });
-  await visible(page, 'page-dot-9').click();
-  await visible(page, 'lets-dive-in-button').evaluate((el) => (el as HTMLElement).click());
-  await expect(visible(page, 'nav-bar-profile')).toBeVisible();
-}
 
 /** The contrast ratio of a text's colour against the first opaque background behind it. */
 async function contrastOnItsPanel(text: Locator): Promise<number> {
@@ -48,7 +36,7 @@ async function contrastOnItsPanel(text: Locator): Promise<number> {
 }
 
 test('the episode set-up sheet shows which episode it sets up, readably', async ({ page }) => {
-  await signInAsAdministrator(page);
+  await signInToHome(page, ADMIN);
   await visible(page, 'nav-bar-profile').click();
   await expect(visible(page, 'admin-block')).toBeVisible();
   const card = visible(page, 'feed-card-0');

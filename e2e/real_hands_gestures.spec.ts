@@ -1,7 +1,7 @@
 import { expect, type CDPSession, type Page } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
-import { test } from './journey';
+import { signInToHome, test } from './journey';
 
 // Gestures as hands make them: mouse drags that are not taps, timed finger
 // flicks through CDP, wheel notches, a finger along the seek bar.
@@ -16,18 +16,6 @@ async function box(page: Page, testId: string) {
   const b = await visible(page, testId).boundingBox();
   if (!b) throw new Error(`${testId} has no box`);
   return b;
-}
-
-async function signInAsMember(page: Page) {
-  await page.goto('/');
-  await expect(visible(page, 'login-button')).toBeVisible();
-  await visible(page, 'email-field').fill(MEMBER.email);
-  await visible(page, 'password-field').fill(MEMBER.password);
-  await visible(page, 'login-button').click();
-  await expect(visible(page, 'page-version12')).toBeVisible({ timeout: 10_000 });
-  await visible(page, 'page-dot-9').click();
-  await visible(page, 'lets-dive-in-button').evaluate((el) => (el as HTMLElement).click());
-  await expect(visible(page, 'nav-bar-profile')).toBeVisible();
 }
 
 /** Presses at a point, moves by (dx, dy) in `steps` even steps, lets go. */
@@ -269,7 +257,7 @@ test.describe('horizontal controls keep their moves', () => {
   });
 
   test('a swipe across the colour picker stays in the picker', async ({ page }) => {
-    await signInAsMember(page);
+    await signInToHome(page, MEMBER);
     await visible(page, 'nav-bar-profile').click();
     await visible(page, 'account-color-row').click();
     const picker = page.getByTestId('color-picker');

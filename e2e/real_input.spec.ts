@@ -1,6 +1,7 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
+import { signInToHome } from './journey';
 
 // Journeys driven the way people use the app: mouse drags, fingers, the
 // browser's back button and Escape, on a phone-sized and a desktop window.
@@ -10,19 +11,6 @@ const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 // A card tells a tap from a double tap by waiting this long for a second one.
 const DOUBLE_TAP_WINDOW_MS = 300;
-
-async function signInAsMember(page: Page) {
-  await page.goto('/');
-  await expect(visible(page, 'login-button')).toBeVisible();
-  await visible(page, 'email-field').fill(MEMBER.email);
-  await visible(page, 'password-field').fill(MEMBER.password);
-  await visible(page, 'login-button').click();
-  // A fresh device shows the what's-new pages first; the last one leads on.
-  await expect(visible(page, 'page-version12')).toBeVisible({ timeout: 10_000 });
-  await visible(page, 'page-dot-9').click();
-  await visible(page, 'lets-dive-in-button').evaluate((el) => (el as HTMLElement).click());
-  await expect(visible(page, 'nav-bar-profile')).toBeVisible();
-}
 
 async function box(page: Page, testId: string) {
   const b = await visible(page, testId).boundingBox();
@@ -101,7 +89,7 @@ test.describe('swipe cards', () => {
   });
 
   test('after a double click saves the article, the stack still swipes', async ({ page }) => {
-    await signInAsMember(page);
+    await signInToHome(page, MEMBER);
     await openFeed(page);
     await visible(page, 'article-card-0-text').dblclick();
     await expect(page.getByText('Article added in your favorites')).toBeVisible();
@@ -159,7 +147,7 @@ test.describe('sheets and the back action', () => {
   }
 
   test('back and Escape close the sheet first; the sheet goes with its page', async ({ page }) => {
-    await signInAsMember(page);
+    await signInToHome(page, MEMBER);
     await visible(page, 'nav-bar-profile').click();
     await expect(visible(page, 'profile-header')).toBeVisible();
 
@@ -183,7 +171,7 @@ test.describe('sheets and the back action', () => {
   });
 
   test('a sheet left open when its page goes does not follow the user', async ({ page }) => {
-    await signInAsMember(page);
+    await signInToHome(page, MEMBER);
     await visible(page, 'nav-bar-profile').click();
     await expect(visible(page, 'profile-header')).toBeVisible();
     await openNameSheet(page);
@@ -205,7 +193,7 @@ test.describe('the drawer', () => {
 
   test('Escape and back close the drawer on a phone', async ({ page }) => {
     await page.setViewportSize(PHONE);
-    await signInAsMember(page);
+    await signInToHome(page, MEMBER);
     await visible(page, 'nav-bar-wyrlo').click();
     await expect(visible(page, 'page-wyrlo')).toBeVisible();
 
@@ -223,7 +211,7 @@ test.describe('the drawer', () => {
 
   test('a tap beside the drawer closes it where the window is wider', async ({ page }) => {
     await page.setViewportSize(DESKTOP);
-    await signInAsMember(page);
+    await signInToHome(page, MEMBER);
     await visible(page, 'nav-bar-wyrlo').click();
     await openDrawer(page);
     const drawer = await box(page, 'drawer-content');
@@ -240,7 +228,7 @@ test.describe('back after log out', () => {
   test('back to the profile while signed out goes through the sign-in redirect', async ({
     page,
   }) => {
-    await signInAsMember(page);
+    await signInToHome(page, MEMBER);
     await visible(page, 'nav-bar-profile').click();
     await expect(visible(page, 'profile-header')).toBeVisible();
     await visible(page, 'log-out-row').click();

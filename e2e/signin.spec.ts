@@ -1,24 +1,13 @@
 import { expect, type Page } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
-import { test } from './journey';
+import { openLogin, submitSignIn, test } from './journey';
 import { watchSmsCodes } from './sms_codes';
 
 const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
 
-async function openLogin(page: Page, path = '/') {
-  await page.goto(path);
-  await expect(visible(page, 'login-button')).toBeVisible();
-}
-
 async function fill(page: Page, testId: string, text: string) {
   await visible(page, testId).fill(text);
-}
-
-async function signInByEmail(page: Page, email: string, password: string) {
-  await fill(page, 'email-field', email);
-  await fill(page, 'password-field', password);
-  await visible(page, 'login-button').click();
 }
 
 test.describe('sign-in and onboarding', () => {
@@ -51,7 +40,7 @@ test.describe('sign-in and onboarding', () => {
 
   test("a member signs in, passes the what's-new pages once", async ({ page }) => {
     await openLogin(page);
-    await signInByEmail(page, MEMBER.email, MEMBER.password);
+    await submitSignIn(page, MEMBER);
     await expect(visible(page, 'page-onboarding')).toBeVisible();
     await keepScreenshot(page, 'signin-onboarding');
     // The gate waits before it moves on.
@@ -72,7 +61,7 @@ test.describe('sign-in and onboarding', () => {
     await visible(page, 'nav-bar-profile').click();
     await visible(page, 'log-out-row').click();
     await expect(visible(page, 'page-login')).toBeVisible();
-    await signInByEmail(page, MEMBER.email, MEMBER.password);
+    await submitSignIn(page, MEMBER);
     await expect(visible(page, 'page-onboarding')).toBeVisible();
     // The stored flag keeps the pages away: the gate goes on to the podcast home.
     await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
@@ -132,7 +121,7 @@ test.describe('sign-in and onboarding', () => {
     await page.goto('/profile');
     await expect(visible(page, 'login-button')).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
-    await signInByEmail(page, MEMBER.email, MEMBER.password);
+    await submitSignIn(page, MEMBER);
     await expect(visible(page, 'page-profilePage')).toBeVisible();
     await expect(page).toHaveURL(/\/profile$/);
     await keepScreenshot(page, 'signin-profile-after-redirect');

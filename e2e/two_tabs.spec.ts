@@ -2,6 +2,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
 import { pickFirstOfMonth } from './complete_profile_flow';
+import { openLogin, submitSignIn, submitSignUp, throughWhatsNew, type Account } from './journey';
 
 // The embedded backend's demo accounts (their passwords are its default settings).
 const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
@@ -11,41 +12,22 @@ const ADMIN = {
 };
 const STORAGE_FULL = "This device's storage is full";
 
-async function openLogin(page: Page) {
-  await page.goto('/login');
-  await expect(visible(page, 'login-button')).toBeVisible();
-}
-
 /** Signs in from a fresh login screen. */
-async function signIn(page: Page, account: { email: string; password: string }) {
-  await openLogin(page);
+async function signIn(page: Page, account: Account) {
+  await openLogin(page, '/login');
   await signInHere(page, account);
 }
 
 /** Signs in on the login screen already open, without starting the app again. */
-async function signInHere(page: Page, account: { email: string; password: string }) {
-  await visible(page, 'email-field').fill(account.email);
-  await visible(page, 'password-field').fill(account.password);
-  await visible(page, 'login-button').click();
+async function signInHere(page: Page, account: Account) {
+  await submitSignIn(page, account);
   await expect(page).not.toHaveURL(/\/login$/);
 }
 
 /** Signs in and walks past the what's-new pages to the podcast home. */
-async function signInToHome(page: Page, account: { email: string; password: string }) {
+async function signInToHome(page: Page, account: Account) {
   await signIn(page, account);
-  await expect(visible(page, 'page-version12')).toBeVisible({ timeout: 10_000 });
-  await visible(page, 'page-dot-9').click();
-  await visible(page, 'lets-dive-in-button').evaluate((el) => (el as HTMLElement).click());
-  await expect(visible(page, 'nav-bar-profile')).toBeVisible();
-}
-
-async function signUp(page: Page, email: string, password: string) {
-  await page.goto('/signup');
-  await expect(visible(page, 'get-started-button')).toBeVisible();
-  await visible(page, 'email-field').fill(email);
-  await visible(page, 'password-field').fill(password);
-  await visible(page, 'confirm-password-field').fill(password);
-  await visible(page, 'get-started-button').click();
+  await throughWhatsNew(page);
 }
 
 async function openProfile(page: Page) {
@@ -123,13 +105,13 @@ test.describe('two tabs of one browser', () => {
     context,
   }) => {
     const [one, two] = await twoTabs(context);
-    await openLogin(one);
+    await openLogin(one, '/login');
     // Both tabs start from the demo accounts, once they are stored.
     await expect
       .poll(() => one.evaluate(() => Object.keys(localStorage).some((k) => k.startsWith('nvauth'))))
       .toBe(true);
-    await openLogin(two);
-    await signUp(one, 'second-tab@quorvia.example', 'second-tab-1');
+    await openLogin(two, '/login');
+    await submitSignUp(one, 'second-tab@quorvia.example', 'second-tab-1');
     await expect(visible(one, 'page-completeProfile')).toBeVisible();
     await signInHere(two, MEMBER);
 
@@ -196,14 +178,14 @@ test.describe('a full device storage', () => {
     await page.goto('/signup');
     await expect(visible(page, 'get-started-button')).toBeVisible();
     await fillStorage(page);
-    await signUp(page, 'no-room@quorvia.example', 'no-room-1');
+    await submitSignUp(page, 'no-room@quorvia.example', 'no-room-1');
     await expect(page.getByTestId('snack-bar-text')).toContainText(`Error: ${STORAGE_FULL}`);
     await expect(page).toHaveURL(/\/signup$/);
     await keepScreenshot(page, 'full-storage-signup');
 
     await emptyFiller(page);
     await page.reload();
-    await openLogin(page);
+    await openLogin(page, '/login');
     await visible(page, 'email-field').fill('no-room@quorvia.example');
     await visible(page, 'password-field').fill('no-room-1');
     await visible(page, 'login-button').click();

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { visible } from './artifacts';
-import { test } from './journey';
+import { openLogin, test } from './journey';
 
 // What a person types, blanks included, reaches the sign-in service as typed:
 // the browser must not trim it away before the screen reads it.
@@ -10,11 +10,6 @@ const BLANKS = '   ';
 const BADLY_FORMATTED = 'Error: The email address is badly formatted.';
 // Sign-in trims the address itself, so blanks alone arrive as no address.
 const NO_ADDRESS = 'Error: An email address must be provided.';
-
-async function openLogin(page: Page) {
-  await page.goto('/');
-  await expect(visible(page, 'login-button')).toBeVisible();
-}
 
 async function typeInto(page: Page, testId: string, text: string) {
   const field = visible(page, testId);

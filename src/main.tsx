@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NvAppState } from './app_state';
 import { NvAppStateProvider } from './app_state_provider';
 import { authenticatedUserStream, jwtTokenStream } from './auth/auth_util';
-import { quorviaFirebaseUserStream } from './auth/firebase_user_provider';
+import { quorviaFirebaseUserStream } from './auth/current_user';
 import { config, configProblems } from './config';
 import { LoginWidget } from './login/login_widget';
 import { installWebAnimationDriver } from './norvane/animation_driver';

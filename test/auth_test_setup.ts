@@ -5,7 +5,7 @@ import type { Subscription } from 'rxjs';
 import { MemoryDocumentStore } from './memory_document_store';
 import { SharedStorage } from './shared_storage';
 import { authenticatedUserStream, resetAuthStreamsForTests } from '../src/auth/auth_util';
-import { quorviaFirebaseUserStream, setCurrentUser } from '../src/auth/firebase_user_provider';
+import { quorviaFirebaseUserStream, setCurrentUser } from '../src/auth/current_user';
 import { setAnalyticsForTests } from '../src/platform/analytics';
 import { setAuthForTests } from '../src/platform/auth';
 import { setCrashReportingForTests } from '../src/platform/crash_reporting';

@@ -24,7 +24,7 @@ import {
 
 import { currentUserReference } from '#/auth/auth_util';
 import { maybeCreateUser } from '#/auth/create_user';
-import { QuorviaFirebaseUser, setCurrentUser } from '#/auth/firebase_user_provider';
+import { QuorviaFirebaseUser, setCurrentUser } from '#/auth/current_user';
 import { deleteAccountData } from '#/backend/account_data';
 import { addArticleFavorite } from '#/backend/article_favorites';
 import { birthdayRange } from '#/backend/birthday_range';

@@ -10,7 +10,7 @@ import type { Subscription } from 'rxjs';
 import { NvAppState } from '#/app_state';
 import { authStateChanges } from '#/auth/auth_streams';
 import { authenticatedUserStream } from '#/auth/auth_util';
-import { QuorviaFirebaseUser, setCurrentUser } from '#/auth/firebase_user_provider';
+import { QuorviaFirebaseUser, setCurrentUser } from '#/auth/current_user';
 import { locationOf } from '#/norvane/nav/location';
 import type { ScreenRuntime } from '#/norvane/screen/use_screen';
 import { AuthUiHost, setAuthForTests } from '#/platform/auth';

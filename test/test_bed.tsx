@@ -12,7 +12,7 @@ import { NvAppState } from '#/app_state';
 import { NvAppStateProvider } from '#/app_state_provider';
 import { authenticatedUserStream, resetAuthStreamsForTests } from '#/auth/auth_util';
 import { maybeCreateUser } from '#/auth/create_user';
-import { QuorviaFirebaseUser, setCurrentUser } from '#/auth/firebase_user_provider';
+import { QuorviaFirebaseUser, setCurrentUser } from '#/auth/current_user';
 import { config } from '#/config';
 import {
   KitHost,

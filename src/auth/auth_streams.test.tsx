@@ -24,7 +24,7 @@ import {
   QuorviaFirebaseUser,
   quorviaFirebaseUserStream,
   setCurrentUser,
-} from './firebase_user_provider';
+} from './current_user';
 import {
   flush,
   setUpAccounts,

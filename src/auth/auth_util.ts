@@ -12,7 +12,7 @@ import { getAuth } from '#/platform/auth';
 import type { DocumentReference } from '#/platform/values';
 
 import { authStateChanges, idTokenChanges } from './auth_streams';
-import { currentUser, QuorviaFirebaseUser, setCurrentUser } from './firebase_user_provider';
+import { currentUser, QuorviaFirebaseUser, setCurrentUser } from './current_user';
 
 let userDocument: UsersRecord | null = null;
 

@@ -7,7 +7,7 @@ import { debugPrint } from '#/norvane/debug_print';
 import { getDocumentStore } from '#/platform/document_store';
 import type { DocumentSnapshot, Query, QuerySnapshot } from '#/platform/ports/document_store';
 
-import { safeGet, serializedData } from './firestore_util';
+import { safeGet, serializedData } from './document_maps';
 import {
   ArticleFavoritesRecord,
   EpisodesRecord,
@@ -21,6 +21,9 @@ import {
   type CollectionRef,
   type RecordSerializer,
 } from './schema';
+
+// Screens page and key their lists by these without reaching the store port.
+export type { DocumentSnapshot, Query };
 
 export type QueryBuilder = (query: Query) => Query;
 

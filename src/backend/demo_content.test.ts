@@ -1,4 +1,4 @@
-import { mapFromFirestore } from '#/backend/firestore_util';
+import { mapFromFirestore } from '#/backend/document_maps';
 import {
   EpisodesRecord,
   PartnersRecord,

@@ -29,7 +29,7 @@ export async function postQuote(
   );
 }
 
-/** Writes the flag alone: text, author and picture stay as they are. */
+/** The administrator's approval: writes the flag alone; text, author and picture stay. */
 export function publishQuote(quote: DocumentReference): Promise<void> {
   return getDocumentStore().update(quote, createQuotesRecordData({ publish: true }));
 }

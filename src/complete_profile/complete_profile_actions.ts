@@ -1,9 +1,8 @@
-import { completedProfileData } from '#/backend/profile_fields';
+import { saveCompletedProfile } from '#/backend/users';
 import type { ProfileActionContext } from '#/components/profile_screen_support';
 import { hapticFeedback } from '#/norvane/haptics';
 import { showOkAlert } from '#/norvane/kit/ok_alert';
 import { startAction } from '#/norvane/screen/action_log';
-import { getDocumentStore } from '#/platform/document_store';
 import type { DocumentReference } from '#/platform/values';
 
 import { completeProfileEvents } from './complete_profile_events';
@@ -34,7 +33,7 @@ export async function saveCompleteProfile(
     return;
   }
   step('backend_call');
-  await getDocumentStore().update(shown, completedProfileData({ ...input, birth }, now));
+  await saveCompletedProfile(shown, { ...input, birth }, now);
   step('update_local_state');
   ctx.appState.update(() => {
     ctx.appState.completeprofile = true;

@@ -1,10 +1,10 @@
 import { sendEmailVerification } from '#/auth/auth_manager';
-import { editedProfileData, type EditedProfile } from '#/backend/profile_fields';
+import type { EditedProfile } from '#/backend/profile_fields';
+import { saveEditedProfile } from '#/backend/users';
 import { showProfileSheet, type ProfileActionContext } from '#/components/profile_screen_support';
 import { VerifyemailWidget } from '#/components/verifyemail/verifyemail_widget';
 import { showOkAlert } from '#/norvane/kit/ok_alert';
 import { startAction } from '#/norvane/screen/action_log';
-import { getDocumentStore } from '#/platform/document_store';
 import type { DocumentReference } from '#/platform/values';
 
 import { editProfileEvents } from './edit_profile_events';
@@ -40,7 +40,7 @@ export async function saveEditProfile(
     return;
   }
   step('backend_call');
-  await getDocumentStore().update(shown, editedProfileData(input));
+  await saveEditedProfile(shown, input);
   step('auth');
   await sendEmailVerification();
   step('update_local_state');

@@ -1,4 +1,4 @@
-import { QuorviaFirebaseUser, setCurrentUser } from '#/auth/firebase_user_provider';
+import { QuorviaFirebaseUser, setCurrentUser } from '#/auth/current_user';
 import { setAnalyticsForTests } from '#/platform/analytics';
 import { EmbeddedAnalytics } from '#/platform/embedded/analytics';
 import type { AuthUser } from '#/platform/ports/auth';

@@ -3,7 +3,7 @@
 import { memo, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { queryEpisodesRecord } from '#/backend/backend';
+import { queryEpisodesRecord, type DocumentSnapshot, type Query } from '#/backend/backend';
 import { EpisodesRecord } from '#/backend/schema';
 import { querySeasonsByTitle, seasonOptions } from '#/backend/seasons';
 import { EpisodeCard, PodcastSpinner } from '#/components/podcast_cards/podcast_cards';
@@ -14,7 +14,6 @@ import { LivePagedListView, type LivePagedList } from '#/norvane/paged_list';
 import { runChain } from '#/norvane/screen/run_chain';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
 import { useLatest } from '#/norvane/use_latest';
-import type { DocumentSnapshot, Query } from '#/platform/ports/document_store';
 
 import {
   episodeCardDoubleTap,

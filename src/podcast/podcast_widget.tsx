@@ -2,7 +2,12 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { queryEpisodesRecord, queryEpisodesRecordPage } from '#/backend/backend';
+import {
+  queryEpisodesRecord,
+  queryEpisodesRecordPage,
+  type DocumentSnapshot,
+  type Query,
+} from '#/backend/backend';
 import type { EpisodesRecord } from '#/backend/schema';
 import { DrawerContentWidget } from '#/components/drawer_content/drawer_content_widget';
 import { NavBar1Widget } from '#/components/nav_bar1/nav_bar1_widget';
@@ -22,7 +27,6 @@ import { runChain } from '#/norvane/screen/run_chain';
 import { useScreen } from '#/norvane/screen/use_screen';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
 import { useLatest } from '#/norvane/use_latest';
-import type { DocumentSnapshot, Query } from '#/platform/ports/document_store';
 
 import { ALL_SEASONS, EpisodesTab, seasonQuery, seasonQueryBuilder } from './episodes_tab';
 import {

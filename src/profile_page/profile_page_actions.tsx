@@ -1,7 +1,7 @@
 import { deleteUser, sendEmailVerification, signOut } from '#/auth/auth_manager';
 import { DEFAULT_ACCENT_COLOR } from '#/backend/account_color';
 import { deleteAccountData } from '#/backend/account_data';
-import { createUsersRecordData } from '#/backend/schema';
+import { saveAccountColor } from '#/backend/users';
 import { NewbottomsheetWidget } from '#/components/newbottomsheet/newbottomsheet_widget';
 import { showProfileSheet, type ProfileActionContext } from '#/components/profile_screen_support';
 import { VerifyemailWidget } from '#/components/verifyemail/verifyemail_widget';
@@ -14,7 +14,6 @@ import { pushNamedAuth } from '#/norvane/nav/router';
 import { ParamType, serializeParam } from '#/norvane/nav/serialization_util';
 import { startAction } from '#/norvane/screen/action_log';
 import { launchURL } from '#/norvane/util';
-import { getDocumentStore } from '#/platform/document_store';
 import type { DocumentReference } from '#/platform/values';
 
 import { profileEvents } from './profile_page_events';
@@ -101,10 +100,7 @@ export async function chooseAccountColor(
   const picked = await ctx.pickColor(picker.get() ?? DEFAULT_ACCENT_COLOR);
   if (picked !== null) picker.set(picked);
   step('backend_call');
-  await getDocumentStore().update(
-    shown,
-    createUsersRecordData({ color: picker.get() ?? DEFAULT_ACCENT_COLOR }),
-  );
+  await saveAccountColor(shown, picker.get() ?? DEFAULT_ACCENT_COLOR);
   step('haptic_feedback');
   await hapticFeedback('medium');
   step('alert_dialog');
@@ -119,7 +115,7 @@ export async function resetAccountSettings(
 ): Promise<void> {
   const step = startAction({ event: profileEvents.menuItem, kind: 'menuItem' });
   step('backend_call');
-  await getDocumentStore().update(shown, createUsersRecordData({ color: DEFAULT_ACCENT_COLOR }));
+  await saveAccountColor(shown, DEFAULT_ACCENT_COLOR);
   step('haptic_feedback');
   await hapticFeedback('medium');
   step('alert_dialog');

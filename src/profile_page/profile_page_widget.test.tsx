@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { act, screen } from '@testing-library/react-native';
 
 import { NvAppState } from '#/app_state';
-import { QuorviaFirebaseUser, setCurrentUser } from '#/auth/firebase_user_provider';
+import { QuorviaFirebaseUser, setCurrentUser } from '#/auth/current_user';
 import { config } from '#/config';
 import { NvParameters } from '#/norvane/nav/params';
 import { DocumentReference } from '#/platform/values';

@@ -2,6 +2,7 @@ import { Keyboard, TouchableWithoutFeedback, View } from 'react-native';
 
 import { isSignedInMember } from '#/auth/signed_in_member';
 import { useAuthStateKnown } from '#/auth/use_auth_state_known';
+import type { DocumentSnapshot, Query } from '#/backend/backend';
 import { publishedQuotesPage, publishedQuotesQuery } from '#/backend/quotes';
 import type { QuotesRecord } from '#/backend/schema';
 import { NavBar1Widget } from '#/components/nav_bar1/nav_bar1_widget';
@@ -21,7 +22,6 @@ import {
 import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
 import { useScreen } from '#/norvane/screen/use_screen';
 import { useNorvaneTheme } from '#/norvane/theme';
-import type { DocumentSnapshot, Query } from '#/platform/ports/document_store';
 
 import { quotesEvents } from './quotes_events';
 

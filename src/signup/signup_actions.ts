@@ -5,13 +5,12 @@ import {
   socialSignIn,
   type SocialProvider,
 } from '#/auth/sign_in_chain';
-import { createUsersRecordData, UsersRecord } from '#/backend/schema';
+import { recordEmailSignUp } from '#/backend/users';
 import { showToolkitSnackBar } from '#/norvane/kit';
 import { goNamedAuth, pushNamedAuth } from '#/norvane/nav/router';
 import { transitionExtra } from '#/norvane/nav/transition_info';
 import { startAction } from '#/norvane/screen/action_log';
 import type { ScreenRuntime } from '#/norvane/screen/use_screen';
-import { getDocumentStore } from '#/platform/document_store';
 
 export const signupEvents = {
   getStarted: 'SIGNUP_PAGE_GET_STARTED_BTN_ON_TAP',
@@ -42,11 +41,7 @@ export async function signUpWithEmail(
   }
   const user = await createAccountWithEmail(email, password);
   if (!user) return;
-  // Only these keys change; the password never goes into the document.
-  await getDocumentStore().update(
-    UsersRecord.collection.doc(user.uid),
-    createUsersRecordData({ email, completeNotification: 0, birthdaycompleted: false }),
-  );
+  await recordEmailSignUp(user.uid, email);
   setAnonymousLogin(ctx.appState, false);
   step('navigate_to');
   if (!redirectPending) goNamedAuth(ctx.router, 'completeProfile', ctx.mounted());

@@ -4,7 +4,7 @@
 import { Query } from '#/platform/ports/document_store';
 import { DocumentReference, type DocumentData } from '#/platform/values';
 
-import { toFirestore } from '../firestore_util';
+import { toFirestore } from '../document_maps';
 import { colorToText } from './color_text';
 import {
   combineHash,

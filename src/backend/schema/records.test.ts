@@ -1,7 +1,7 @@
 import { LatLng } from '#/norvane/lat_lng';
 import { DocumentReference, GeoPoint, Timestamp, type DocumentData } from '#/platform/values';
 
-import { mapFromFirestore, toFirestore } from '../firestore_util';
+import { mapFromFirestore, toFirestore } from '../document_maps';
 import {
   createArticleFavoritesRecordData,
   createEpisodesRecordData,

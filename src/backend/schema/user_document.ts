@@ -3,7 +3,7 @@ import { Observable } from 'rxjs/internal/Observable';
 import { getDocumentStore } from '#/platform/document_store';
 import type { DocumentReference } from '#/platform/values';
 
-import { serializedData } from '../firestore_util';
+import { serializedData } from '../document_maps';
 import type { Fields, RecordOf, WritableRecordClass } from './record';
 import { serializers } from './serializers';
 

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useNvAppState } from '#/app_state_provider';
-import { createEpisodesRecordData, EpisodesRecord } from '#/backend/schema';
+import { addEpisode } from '#/backend/episodes';
+import { createEpisodesRecordData } from '#/backend/schema';
 import { querySeasonsByTitle, seasonOptions } from '#/backend/seasons';
 import { hapticFeedback } from '#/norvane/haptics';
 import { NorvaneDropDown, NvLoadingIndicator } from '#/norvane/kit';
@@ -11,7 +12,6 @@ import { startAction } from '#/norvane/screen/action_log';
 import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
 import { textStyle, useNorvaneTheme } from '#/norvane/theme';
 import { useLatest } from '#/norvane/use_latest';
-import { getDocumentStore } from '#/platform/document_store';
 import { TEXT_BOUNDS } from '#/platform/field_bounds';
 
 import { OutlinedField, SetupSheetFrame } from './setup_frame';
@@ -72,8 +72,7 @@ export async function episodeSetupAdd(
 ): Promise<void> {
   const step = startAction(episodeSetupEvents.add);
   step('backend_call');
-  const store = getDocumentStore();
-  await store.set(store.newDocument(EpisodesRecord.collection.path), episodeDocument(values, form));
+  await addEpisode(episodeDocument(values, form));
   step('bottom_sheet');
   close();
   step('haptic_feedback');

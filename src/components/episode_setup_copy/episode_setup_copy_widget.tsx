@@ -1,12 +1,11 @@
 import { useState } from 'react';
 
 import { useNvAppState } from '#/app_state_provider';
-import { createPodcastsRecordData, PodcastsRecord } from '#/backend/schema';
+import { addPodcast } from '#/backend/podcasts';
 import { hapticFeedback } from '#/norvane/haptics';
 import { showAlertDialog } from '#/norvane/kit';
 import { startAction } from '#/norvane/screen/action_log';
 import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
-import { getDocumentStore } from '#/platform/document_store';
 import { TEXT_BOUNDS } from '#/platform/field_bounds';
 
 import { OutlinedField, SetupSheetFrame } from '../episode_setup/setup_frame';
@@ -45,15 +44,10 @@ const emptyForm: PodcastSetupForm = {
   brief: '',
 };
 
-/** Every field as typed; an empty one is stored as an empty text. */
 export async function podcastSetupAdd(form: PodcastSetupForm, close: () => void): Promise<void> {
   const step = startAction(podcastSetupEvents.add);
   step('backend_call');
-  const store = getDocumentStore();
-  await store.set(
-    store.newDocument(PodcastsRecord.collection.path),
-    createPodcastsRecordData(form),
-  );
+  await addPodcast(form);
   step('bottom_sheet');
   close();
   step('haptic_feedback');

@@ -5,7 +5,7 @@ import { config } from '#/config';
 import { openSheetCount } from '#/norvane/kit';
 import { DocumentReference } from '#/platform/values';
 
-import { publishQuote } from './quoteupload_actions';
+import { postQuoteForReview } from './quoteupload_actions';
 import { openQuoteuploadSheet } from './quoteupload_widget';
 import { setUpTestBed } from '../../../test/test_bed';
 import { startDevServices } from '../../../tools/dev-services';
@@ -50,7 +50,7 @@ async function storedQuotes(owner: { uid: string }) {
 
 /** Runs the chain, answering its closing alert with "Ok". */
 async function publishAndAcknowledge(texts: { quote: string; by: string }) {
-  const chain = publishQuote(texts, sheetSteps);
+  const chain = postQuoteForReview(texts, sheetSteps);
   await screen.findByText('Quote under verification');
   await act(async () => fireEvent.press(screen.getByTestId('dialog-ok')));
   await chain;
@@ -99,7 +99,9 @@ describe('"Publish"', () => {
 
   test('a refused store keeps the sheet open and sends nothing', async () => {
     // Nobody is signed in: the rules refuse a quote without its owner.
-    await expect(publishQuote({ quote: 'q', by: 'b' }, sheetSteps)).rejects.toThrow(/permission/i);
+    await expect(postQuoteForReview({ quote: 'q', by: 'b' }, sheetSteps)).rejects.toThrow(
+      /permission/i,
+    );
     expect(bed.timeline).toEqual([ACTION, 'Button_backend_call']);
     expect(services.outbox).toEqual([]);
   });
@@ -111,7 +113,7 @@ describe('"Publish"', () => {
     await down.close();
     jest.replaceProperty(config, 'emailApiBaseUrl', down.url);
     bed.render(<></>);
-    await expect(publishQuote({ quote: 'q', by: 'b' }, sheetSteps)).rejects.toThrow();
+    await expect(postQuoteForReview({ quote: 'q', by: 'b' }, sheetSteps)).rejects.toThrow();
     expect(bed.timeline.at(-1)).toBe('Button_backend_call');
     expect(bed.timeline).toContain('sheet:close');
     expect(bed.timeline).not.toContain('sheet:posted');

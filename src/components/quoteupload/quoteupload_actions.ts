@@ -17,7 +17,7 @@ export interface QuoteuploadSteps {
  * "Publish": stores the quote unpublished, tells the administrator and the
  * user. The texts are stored as typed, empty ones included.
  */
-export async function publishQuote(
+export async function postQuoteForReview(
   texts: { readonly quote: string; readonly by: string },
   steps: QuoteuploadSteps,
 ): Promise<void> {

@@ -8,7 +8,7 @@ import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
 import { TextStyleHelper, textStyle, useNorvaneTheme } from '#/norvane/theme';
 import { TEXT_BOUNDS } from '#/platform/field_bounds';
 
-import { publishQuote } from './quoteupload_actions';
+import { postQuoteForReview } from './quoteupload_actions';
 import { QuoteSheetCard, QuoteTextField } from '../quote_parts/quote_sheet_parts';
 import { openQuotepostedSheet } from '../quoteposted/quoteposted_widget';
 
@@ -56,7 +56,7 @@ export function QuoteuploadWidget({ onClose }: { onClose: () => void }) {
             text="Publish"
             options={filledButton(theme, { width: 130, height: 40 })}
             onPressed={() =>
-              publishQuote(
+              postQuoteForReview(
                 { quote, by },
                 { closeSheet: onClose, openPostedSheet: openQuotepostedSheet },
               )

@@ -11,7 +11,7 @@ import {
   toGeoPoint,
   toLatLng,
   where,
-} from './firestore_util';
+} from './document_maps';
 
 function snapshot(path: string, data: DocumentData | undefined): DocumentSnapshot {
   const ref = new DocumentReference(path);
