@@ -1,7 +1,7 @@
 import { expect, type Page, type Route } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
-import { test } from './journey';
+import { signInToHome, test } from './journey';
 
 // Screens' code comes over the network after launch. A connection that drops
 // before a screen's code arrives costs that page only; once the app has been
@@ -49,14 +49,7 @@ test('a screen whose code cannot arrive says so, and opens once the network is b
 });
 
 test('after an idle moment online, every screen opens offline', async ({ page, context }) => {
-  await page.goto('/');
-  await visible(page, 'email-field').fill(MEMBER.email);
-  await visible(page, 'password-field').fill(MEMBER.password);
-  await visible(page, 'login-button').click();
-  await expect(visible(page, 'page-version12')).toBeVisible({ timeout: 10_000 });
-  await visible(page, 'page-dot-9').click();
-  await visible(page, 'lets-dive-in-button').evaluate((el) => (el as HTMLElement).click());
-  await expect(visible(page, 'nav-bar-profile')).toBeVisible();
+  await signInToHome(page, MEMBER);
 
   // Idle: the rest of the code comes in, then no more is asked for.
   let last = -1;

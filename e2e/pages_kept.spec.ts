@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
-import { test } from './journey';
+import { signInToHome, test } from './journey';
 
 // The bottom bar piles pages up; going back shows each one as the user left
 // it, however deep it lay, and its buttons act on it and on nothing beneath.
@@ -14,17 +14,6 @@ async function signInAnonymously(page: Page) {
   await page.goto('/');
   await visible(page, 'anonymous-login-button').click();
   await expect(visible(page, 'page-podcast')).toBeVisible();
-}
-
-async function signInAsMember(page: Page) {
-  await page.goto('/');
-  await visible(page, 'email-field').fill(MEMBER.email);
-  await visible(page, 'password-field').fill(MEMBER.password);
-  await visible(page, 'login-button').click();
-  await expect(visible(page, 'page-version12')).toBeVisible({ timeout: 10_000 });
-  await visible(page, 'page-dot-9').click();
-  await visible(page, 'lets-dive-in-button').evaluate((el) => (el as HTMLElement).click());
-  await expect(visible(page, 'nav-bar-profile')).toBeVisible();
 }
 
 async function tapBar(page: Page, button: string, shown: string) {
@@ -132,7 +121,7 @@ test.describe('pages piled up by the bottom bar', () => {
   test("the drawer button opens its own page's drawer after the pile is walked back", async ({
     page,
   }) => {
-    await signInAsMember(page);
+    await signInToHome(page, MEMBER);
     await tapBar(page, 'nav-bar-more-content', 'page-MoreContent');
     await tapBar(page, 'nav-bar-wyrlo', 'page-wyrlo');
     await back(page, 'page-MoreContent');
