@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
+import { contrastRatio, textOnFill } from './contrast';
 import { test } from './journey';
 
 // A new user's walk through the app with real hands: error messages they can
@@ -28,53 +29,13 @@ function overlaps(a: Box, b: Box): boolean {
  * that fill belongs to `surface` (the snack bar) rather than the page under it.
  */
 async function readability(text: Locator, surface: Locator) {
-  const surfaceHandle = await surface.elementHandle();
-  return text.evaluate((el, own) => {
-    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
-    const luminance = ([r, g, b]: number[]) => {
-      const lin = (c: number) => {
-        const s = c / 255;
-        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-      };
-      return 0.2126 * lin(r ?? 0) + 0.7152 * lin(g ?? 0) + 0.0722 * lin(b ?? 0);
-    };
-    let node: Element | null = el;
-    let fill = 'rgb(255, 255, 255)';
-    let owner: Element | null = null;
-    while (node) {
-      const colour = getComputedStyle(node).backgroundColor;
-      const c = rgb(colour);
-      if (c.length === 3 || (c.length === 4 && c[3] === 1)) {
-        fill = colour;
-        owner = node;
-        break;
-      }
-      node = node.parentElement;
-    }
-    const a = luminance(rgb(getComputedStyle(el).color));
-    const b = luminance(rgb(fill));
-    return {
-      ratio: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05),
-      onOwnSurface: owner !== null && own !== null && (own as Element).contains(owner),
-    };
-  }, surfaceHandle);
+  const { color, fill, onSurface } = await textOnFill(text, surface);
+  return { ratio: contrastRatio(color, fill), onOwnSurface: onSurface };
 }
 
 /** The contrast of a text's colour against an opaque colour given as CSS. */
 async function contrastWith(text: Locator, background: string): Promise<number> {
-  return text.evaluate((el, bg) => {
-    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
-    const luminance = ([r, g, b]: number[]) => {
-      const lin = (c: number) => {
-        const s = c / 255;
-        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-      };
-      return 0.2126 * lin(r ?? 0) + 0.7152 * lin(g ?? 0) + 0.0722 * lin(b ?? 0);
-    };
-    const a = luminance(rgb(getComputedStyle(el).color));
-    const b = luminance(rgb(bg));
-    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
-  }, background);
+  return contrastRatio(await text.evaluate((el) => getComputedStyle(el).color), background);
 }
 
 const focusedTestId = (page: Page) =>

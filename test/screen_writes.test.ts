@@ -5,22 +5,7 @@
 // of the access rules: the embedded store's and firestore.rules in the
 // emulator. Each row's outcome is the same on both; a write the rules refuse
 // is one the screen must not offer, or must explain.
-import { readFileSync } from 'node:fs';
-
-import {
-  initializeTestEnvironment,
-  type RulesTestContext,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import {
-  connectFirestoreEmulator,
-  initializeFirestore,
-  setLogLevel,
-  terminate,
-  type Firestore,
-} from 'firebase/firestore';
 
 import { currentUserReference } from '#/auth/auth_util';
 import { maybeCreateUser } from '#/auth/create_user';
@@ -39,13 +24,13 @@ import {
 import { setDocumentStoreForTests } from '#/platform/document_store';
 import { RULES_OWNER } from '#/platform/embedded/access_rules';
 import { EmbeddedDocumentStore, type Identity } from '#/platform/embedded/document_store';
-import { FirebaseDocumentStore } from '#/platform/firebase/document_store';
 import type { AuthUser } from '#/platform/ports/auth';
 import { Query, type DocumentStore, type StoreError } from '#/platform/ports/document_store';
 import { DocumentReference, type DocumentData } from '#/platform/values';
 import { settingsTable } from '#/settings_table';
 
-import { describeWithEmulator, RULES_FILE } from './firestore_emulator';
+import { describeWithEmulator } from './firestore_emulator';
+import { useRulesEnvironment } from './rules_environment';
 
 const ADMIN_EMAIL = settingsTable.adminEmail.default;
 
@@ -321,52 +306,25 @@ describe('screen writes on the embedded rules', () => {
 });
 
 describeWithEmulator('screen writes on firestore.rules', 'screen-writes', (emulator) => {
-  let env: RulesTestEnvironment;
-  const contexts = new Map<Who, RulesTestContext>();
-  let owner: { app: FirebaseApp; db: Firestore };
-
-  beforeAll(async () => {
-    setLogLevel('silent');
-    const { host, port, projectId } = emulator();
-    env = await initializeTestEnvironment({
-      projectId,
-      firestore: { host, port, rules: readFileSync(RULES_FILE, 'utf8') },
-    });
-    const app = initializeApp({ projectId, apiKey: 'demo-key' }, 'screen-writes-owner');
-    const db = initializeFirestore(app, {});
-    connectFirestoreEmulator(db, host, port, { mockUserToken: 'owner' });
-    owner = { app, db };
-  });
-  afterAll(async () => {
-    for (const context of contexts.values()) await context.firestore().terminate();
-    await env?.cleanup();
-    if (owner) {
-      await terminate(owner.db);
-      await deleteApp(owner.app);
-    }
-  });
-
+  const rules = useRulesEnvironment(emulator, 'screen-writes-owner');
   // The claims the hosted service puts in each kind of account's ID token.
-  function storeFor(who: Who): DocumentStore {
-    let context = contexts.get(who);
-    if (!context) {
-      const p = people[who];
-      context =
-        p === null
-          ? env.unauthenticatedContext()
-          : env.authenticatedContext(p.uid, {
-              ...(p.email ? { email: p.email, email_verified: p.emailVerified } : {}),
-              ...(p.phoneNumber ? { phone_number: p.phoneNumber } : {}),
-              firebase: { sign_in_provider: p.provider, identities: {} },
-            });
-      contexts.set(who, context);
-    }
-    return new FirebaseDocumentStore(context.firestore() as unknown as Firestore);
-  }
+  const storeFor = (who: Who) => {
+    const p = people[who];
+    return rules.storeAs(
+      who,
+      p && {
+        uid: p.uid,
+        claims: {
+          ...(p.email ? { email: p.email, email_verified: p.emailVerified } : {}),
+          ...(p.phoneNumber ? { phone_number: p.phoneNumber } : {}),
+          firebase: { sign_in_provider: p.provider, identities: {} },
+        },
+      },
+    );
+  };
 
   test.each(rows)('%s as %s: %s', async (write, who, outcome) => {
-    await env.clearFirestore();
-    const seeder = new FirebaseDocumentStore(owner.db);
+    const seeder = await rules.cleared();
     for (const { path, data } of fixture) {
       if (write.startsWith('sign-up') && path === userRef(who).path) continue;
       await seeder.set(new DocumentReference(path), data);

@@ -5,20 +5,7 @@
 // embedded store's checks, and firestore.rules in the emulator.
 import { readFileSync } from 'node:fs';
 
-import {
-  initializeTestEnvironment,
-  type RulesTestContext,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import {
-  connectFirestoreEmulator,
-  initializeFirestore,
-  setLogLevel,
-  terminate,
-  type Firestore,
-} from 'firebase/firestore';
 
 import {
   ADMIN_EMAIL,
@@ -29,8 +16,7 @@ import {
   type Who,
 } from '../../../test/access_rule_cases';
 import { describeWithEmulator, RULES_FILE } from '../../../test/firestore_emulator';
-import { FirebaseDocumentStore } from '../firebase/document_store';
-import type { DocumentStore } from '../ports/document_store';
+import { useRulesEnvironment } from '../../../test/rules_environment';
 import { DocumentReference } from '../values';
 import { EmbeddedDocumentStore } from './document_store';
 
@@ -69,55 +55,23 @@ test('firestore.rules names the same administrator as the settings', () => {
 });
 
 describeWithEmulator('firestore.rules in the emulator', 'rules', (emulator) => {
-  let env: RulesTestEnvironment;
-  const contexts = new Map<Who, RulesTestContext>();
-  // The emulator's "owner" token passes the rules: the fixture goes in as the seed does.
-  let owner: { app: FirebaseApp; db: Firestore };
-
-  beforeAll(async () => {
-    setLogLevel('silent');
-    const { host, port, projectId } = emulator();
-    env = await initializeTestEnvironment({
-      projectId,
-      firestore: { host, port, rules: readFileSync(RULES_FILE, 'utf8') },
-    });
-    const app = initializeApp({ projectId, apiKey: 'demo-key' }, 'owner');
-    const db = initializeFirestore(app, {});
-    connectFirestoreEmulator(db, host, port, { mockUserToken: 'owner' });
-    owner = { app, db };
-  });
-  afterAll(async () => {
-    // The library deletes its apps without waiting; ending their databases first
-    // lets the worker exit cleanly.
-    for (const context of contexts.values()) await context.firestore().terminate();
-    await env?.cleanup();
-    if (owner) {
-      await terminate(owner.db);
-      await deleteApp(owner.app);
-    }
-  });
-
-  // The rules test library hands out the SDK's compat database; the modular
-  // functions behind our store accept it.
-  function storeFor(who: Who): DocumentStore {
-    let context = contexts.get(who);
-    if (!context) {
-      const person = people[who];
-      context =
-        person === null
-          ? env.unauthenticatedContext()
-          : env.authenticatedContext(person.uid, {
-              ...(person.email ? { email: person.email } : {}),
-              email_verified: person.emailVerified,
-            });
-      contexts.set(who, context);
-    }
-    return new FirebaseDocumentStore(context.firestore() as unknown as Firestore);
-  }
+  const rules = useRulesEnvironment(emulator, 'owner');
+  const storeFor = (who: Who) => {
+    const person = people[who];
+    return rules.storeAs(
+      who,
+      person && {
+        uid: person.uid,
+        claims: {
+          ...(person.email ? { email: person.email } : {}),
+          email_verified: person.emailVerified,
+        },
+      },
+    );
+  };
 
   test.each(cases)('%s: %s', async (who, _what, op, expected) => {
-    await env.clearFirestore();
-    const seeder = new FirebaseDocumentStore(owner.db);
+    const seeder = await rules.cleared();
     for (const { path, data } of fixture) await seeder.set(new DocumentReference(path), data);
     expect(await perform(storeFor(who), op)).toBe(expected);
   });
