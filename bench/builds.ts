@@ -2,9 +2,10 @@
 // commit's, each with the server of its own tree.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, symlinkSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { freePort } from '../test/free_port';
 
 export const root = join(__dirname, '..');
 
@@ -77,17 +78,6 @@ function serverTree(ref: string): string {
   if (archive.status !== 0) throw new Error(`could not read commit ${ref}`);
   symlinkSync(join(root, 'node_modules'), join(tree, 'node_modules'));
   return tree;
-}
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 export async function waitFor(url: string): Promise<void> {

@@ -2,10 +2,10 @@
 // (its whole process group) afterwards.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { freePort } from './free_port';
 import { authEmulatorConfig, FIREBASE_BIN } from '../tools/emulators/find';
 
 export interface AuthEmulator {
@@ -15,18 +15,6 @@ export interface AuthEmulator {
 }
 
 const START_TIMEOUT_MS = 60_000;
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => done(port));
-    });
-  });
-}
 
 async function answers(url: string): Promise<boolean> {
   try {

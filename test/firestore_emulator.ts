@@ -3,8 +3,8 @@
 // stopped with its whole process group when the file is done.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { request } from 'node:http';
-import { createServer } from 'node:net';
 
+import { freePort } from './free_port';
 import {
   FIRESTORE_EMULATOR_HELP as HOW_TO_GET,
   findFirestoreEmulator as findEmulator,
@@ -31,22 +31,6 @@ function call(url: string, method = 'GET'): Promise<number> {
     });
     req.on('error', reject);
     req.end();
-  });
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
   });
 }
 

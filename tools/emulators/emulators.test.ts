@@ -2,23 +2,12 @@
  * @jest-environment ./test/node_fetch_environment.js
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { findFirestoreEmulator, FIRESTORE_EMULATOR_HELP } from './find';
 import { settingsProblems } from '../../src/config';
 import { resolveSettings } from '../../src/settings_table';
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
+import { freePort } from '../../test/free_port';
 
 async function answers(url: string): Promise<boolean> {
   try {
