@@ -10,9 +10,9 @@ import { demoSeedAccounts, writeDemoUserDocuments } from './auth_seed';
 import { EmbeddedCrashReporting } from './crash_reporting';
 import { chooseDemoAccountWithSheet, DemoSocialSignInSheet } from './demo_social_sheet';
 import { EmbeddedDocumentStore } from './document_store';
+import { onDemandStorage } from './on_demand_storage';
 import { EmbeddedRemoteConfig } from './remote_config';
 import { demoContent } from './seed';
-import { EmbeddedFileStorage } from './storage';
 import { watchStorageChanges } from './storage_changes';
 import { madeOnce } from '../made_once';
 import type { AuthUser } from '../ports/auth';
@@ -75,7 +75,9 @@ export function createEmbeddedBackend() {
     crashReporting: madeOnce(() => new EmbeddedCrashReporting()),
     documentStore,
     remoteConfig: madeOnce(() => new EmbeddedRemoteConfig()),
-    storage: madeOnce(() => new EmbeddedFileStorage(identity)),
+    storage: madeOnce(() =>
+      onDemandStorage(async () => new (await import('./storage')).EmbeddedFileStorage(identity)),
+    ),
     authUi: DemoSocialSignInSheet,
   } satisfies Backend;
 }
