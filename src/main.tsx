@@ -8,7 +8,7 @@ import { NvAppState } from './app_state';
 import { NvAppStateProvider } from './app_state_provider';
 import { authenticatedUserStream, jwtTokenStream } from './auth/auth_util';
 import { quorviaFirebaseUserStream } from './auth/current_user';
-import { config, configProblems } from './config';
+import { configProblems } from './config';
 import { LoginWidget } from './login/login_widget';
 import { installWebAnimationDriver } from './norvane/animation_driver';
 import { installDragGuard } from './norvane/drag_guard';
@@ -33,9 +33,9 @@ import {
 } from './norvane/theme';
 import { OnboardingWidget } from './onboarding/onboarding_widget';
 import { AuthUiHost } from './platform/auth';
+import { startBackend } from './platform/backend';
 import { getCrashReporting } from './platform/crash_reporting';
 import { isUnsavedWrite } from './platform/embedded/unsaved_write';
-import { loadFirebaseBackend } from './platform/firebase_loader';
 import { isRefusedWrite, REFUSED_WRITE_MESSAGE } from './platform/refused_write';
 
 export const APP_TITLE = 'Quorvia App Web';
@@ -101,9 +101,8 @@ export const routeScreens: RouteScreens = {
 };
 
 export async function initFirebase(): Promise<void> {
-  if (config.backend !== 'firebase') return;
   try {
-    (await loadFirebaseBackend()).initialize();
+    await startBackend();
   } catch (e) {
     throw new Error(
       `The hosted backend did not start; check the FIREBASE_ settings (${e instanceof Error ? e.message : String(e)})`,

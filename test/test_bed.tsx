@@ -24,11 +24,12 @@ import { AppStateNotifier } from '#/norvane/nav/app_state_notifier';
 import { createRouter, type Navigator, type NvRouter, type StackEntry } from '#/norvane/nav/router';
 import { RouterContext } from '#/norvane/nav/router_context';
 import { setAnalyticsForTests } from '#/platform/analytics';
-import { currentIdentity, setAuthForTests } from '#/platform/auth';
+import { getAuth, setAuthForTests } from '#/platform/auth';
 import { setCrashReportingForTests } from '#/platform/crash_reporting';
-import { setDocumentStoreForTests, setIdentitySource } from '#/platform/document_store';
+import { setDocumentStoreForTests } from '#/platform/document_store';
 import { EmbeddedAnalytics } from '#/platform/embedded/analytics';
 import { EmbeddedAuth } from '#/platform/embedded/auth';
+import { identityOf } from '#/platform/embedded/backend';
 import { EmbeddedCrashReporting } from '#/platform/embedded/crash_reporting';
 import {
   EmbeddedDocumentStore,
@@ -129,11 +130,13 @@ export function setUpTestBed(): TestBed {
   } as unknown as TestBed;
   let subscriptions: Subscription[] = [];
 
+  // Who the rules see: the account a test acts as, else whoever the bed's auth has signed in.
+  const actingIdentity = () => bed.actingAs ?? identityOf(getAuth().currentUser());
   const newStore = (demoContent?: () => readonly SeedEntry[]) =>
     new EmbeddedDocumentStore({
       storage: AsyncStorage,
       adminEmail: config.adminEmail,
-      identity: () => bed.actingAs ?? currentIdentity(),
+      identity: actingIdentity,
       demoContent,
     });
 
@@ -166,10 +169,9 @@ export function setUpTestBed(): TestBed {
       now: () => Date.now() + bed.authClockAheadMs,
     });
     setAuthForTests(bed.auth);
-    setIdentitySource(() => bed.actingAs ?? currentIdentity());
     bed.store = newStore();
     setDocumentStoreForTests(bed.store);
-    setStorageForTests(new EmbeddedFileStorage(() => bed.actingAs ?? currentIdentity()));
+    setStorageForTests(new EmbeddedFileStorage(actingIdentity));
 
     bed.analytics = new EmbeddedAnalytics();
     bed.analytics.logEvent = (name, params) => {
@@ -211,7 +213,6 @@ export function setUpTestBed(): TestBed {
     setAuthForTests(null);
     setHapticsForTests(null);
     setCrashReportingForTests(null);
-    setIdentitySource(() => null);
     resetAuthStreamsForTests();
     setCurrentUser(null);
   });

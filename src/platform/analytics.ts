@@ -1,17 +1,12 @@
-import { config } from '#/config';
-
-import { EmbeddedAnalytics } from './embedded/analytics';
-import { firebaseBackend } from './firebase_loader';
+import { servedPort } from './backend';
 import type { Analytics } from './ports/analytics';
 
-let instance: Analytics | null = null;
+const port = servedPort('analytics');
 
 export function getAnalytics(): Analytics {
-  instance ??=
-    config.backend === 'firebase' ? firebaseBackend().analytics() : new EmbeddedAnalytics();
-  return instance;
+  return port.get();
 }
 
-export function setAnalyticsForTests(analytics: Analytics | null): void {
-  instance = analytics;
+export function setAnalyticsForTests(replacement: Analytics | null): void {
+  port.replaceForTests(replacement);
 }

@@ -1,19 +1,12 @@
-import { config } from '#/config';
-
-import { EmbeddedCrashReporting } from './embedded/crash_reporting';
-import { firebaseBackend } from './firebase_loader';
+import { servedPort } from './backend';
 import type { CrashReporting } from './ports/crash_reporting';
 
-let instance: CrashReporting | null = null;
+const port = servedPort('crashReporting');
 
 export function getCrashReporting(): CrashReporting {
-  instance ??=
-    config.backend === 'firebase'
-      ? firebaseBackend().crashReporting()
-      : new EmbeddedCrashReporting();
-  return instance;
+  return port.get();
 }
 
-export function setCrashReportingForTests(reporting: CrashReporting | null): void {
-  instance = reporting;
+export function setCrashReportingForTests(replacement: CrashReporting | null): void {
+  port.replaceForTests(replacement);
 }

@@ -1,17 +1,12 @@
-import { config } from '#/config';
-
-import { EmbeddedRemoteConfig } from './embedded/remote_config';
-import { firebaseBackend } from './firebase_loader';
+import { servedPort } from './backend';
 import type { RemoteConfig } from './ports/remote_config';
 
-let instance: RemoteConfig | null = null;
+const port = servedPort('remoteConfig');
 
 export function getRemoteConfig(): RemoteConfig {
-  instance ??=
-    config.backend === 'firebase' ? firebaseBackend().remoteConfig() : new EmbeddedRemoteConfig();
-  return instance;
+  return port.get();
 }
 
-export function setRemoteConfigForTests(remoteConfig: RemoteConfig | null): void {
-  instance = remoteConfig;
+export function setRemoteConfigForTests(replacement: RemoteConfig | null): void {
+  port.replaceForTests(replacement);
 }

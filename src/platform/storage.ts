@@ -1,20 +1,12 @@
-import { config } from '#/config';
-
-import { signedInIdentity } from './document_store';
-import { EmbeddedFileStorage } from './embedded/storage';
-import { firebaseBackend } from './firebase_loader';
+import { servedPort } from './backend';
 import type { FileStorage } from './ports/storage';
 
-let instance: FileStorage | null = null;
+const port = servedPort('storage');
 
 export function getStorage(): FileStorage {
-  instance ??=
-    config.backend === 'firebase'
-      ? firebaseBackend().storage()
-      : new EmbeddedFileStorage(signedInIdentity);
-  return instance;
+  return port.get();
 }
 
-export function setStorageForTests(storage: FileStorage | null): void {
-  instance = storage;
+export function setStorageForTests(replacement: FileStorage | null): void {
+  port.replaceForTests(replacement);
 }

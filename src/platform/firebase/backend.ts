@@ -7,22 +7,25 @@ import { FirebaseCrashReporting } from './crash_reporting';
 import { FirebaseDocumentStore } from './document_store';
 import { FirebaseRemoteConfig } from './remote_config';
 import { FirebaseFileStorage } from './storage';
-import type { Analytics } from '../ports/analytics';
-import type { AuthService } from '../ports/auth';
-import type { CrashReporting } from '../ports/crash_reporting';
-import type { DocumentStore } from '../ports/document_store';
-import type { RemoteConfig } from '../ports/remote_config';
-import type { FileStorage } from '../ports/storage';
+import { madeOnce } from '../made_once';
+import type { Backend } from '../ports/backend';
 
-/** Every hosted implementation, in the one module the loader fetches on demand. */
-export const firebaseBackend = {
-  initialize: (): void => void getFirebaseApp(),
-  analytics: (): Analytics => new FirebaseAnalytics(),
-  auth: (): AuthService => new FirebaseAuthService(getFirebaseAuth(), socialFlows),
-  crashReporting: (): CrashReporting => new FirebaseCrashReporting(),
-  documentStore: (): DocumentStore => new FirebaseDocumentStore(getFirebaseFirestore()),
-  remoteConfig: (): RemoteConfig => new FirebaseRemoteConfig(),
-  storage: (): FileStorage => new FirebaseFileStorage(),
-};
+// Every hosted implementation is in this one module, which the loader fetches on demand.
 
-export type FirebaseBackend = typeof firebaseBackend;
+/** Starts the hosted service's default app; the ports need it. */
+export function initializeFirebase(): void {
+  getFirebaseApp();
+}
+
+/** The hosted implementations; the SDK knows who is signed in, so nothing is wired here. */
+export function createFirebaseBackend() {
+  return {
+    analytics: madeOnce(() => new FirebaseAnalytics()),
+    auth: madeOnce(() => new FirebaseAuthService(getFirebaseAuth(), socialFlows)),
+    crashReporting: madeOnce(() => new FirebaseCrashReporting()),
+    documentStore: madeOnce(() => new FirebaseDocumentStore(getFirebaseFirestore())),
+    remoteConfig: madeOnce(() => new FirebaseRemoteConfig()),
+    storage: madeOnce(() => new FirebaseFileStorage()),
+    authUi: null,
+  } satisfies Backend;
+}
