@@ -18,13 +18,8 @@ import {
   currentUserUid,
   setCurrentUserDocument,
 } from './auth_util';
-import {
-  currentUser,
-  loggedIn,
-  QuorviaFirebaseUser,
-  quorviaFirebaseUserStream,
-  setCurrentUser,
-} from './current_user';
+import { currentUser, loggedIn, quorviaFirebaseUserStream, setCurrentUser } from './current_user';
+import { QuorviaFirebaseUser } from './session';
 import {
   flush,
   setUpAccounts,
