@@ -22,7 +22,7 @@ interface HeldDocument {
  * disagree; only the streams, the first-sign-in load and a finished reload
  * write.
  */
-export class Session {
+class Session {
   private signedIn: QuorviaFirebaseUser | null = null;
   private held: HeldDocument | null = null;
 
