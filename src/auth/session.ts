@@ -26,14 +26,9 @@ class Session {
   private signedIn: QuorviaFirebaseUser | null = null;
   private held: HeldDocument | null = null;
 
-  /** The user as last delivered; null before the first auth value. */
+  /** The user as last delivered; null until the first auth value is known. */
   get user(): QuorviaFirebaseUser | null {
     return this.signedIn;
-  }
-
-  /** Whether the first auth value has arrived. */
-  get known(): boolean {
-    return this.signedIn !== null;
   }
 
   get uid(): string | null {
