@@ -8,6 +8,7 @@ import { NvAppState } from './app_state';
 import { NvAppStateProvider } from './app_state_provider';
 import { authenticatedUserStream, jwtTokenStream } from './auth/auth_util';
 import { quorviaFirebaseUserStream } from './auth/current_user';
+import { session } from './auth/session';
 import { configProblems } from './config';
 import { LoginWidget } from './login/login_widget';
 import { installWebAnimationDriver } from './norvane/animation_driver';
@@ -137,7 +138,7 @@ export async function startUp(): Promise<NvAppState> {
 export function MyApp() {
   const [themeMode] = useState<ThemeMode>(() => NorvaneTheme.themeMode);
   const [{ notifier, router }] = useState(() => {
-    const n = new AppStateNotifier();
+    const n = new AppStateNotifier(session);
     return { notifier: n, router: createRouter(n) as NvRouter };
   });
   const brightness = resolveBrightness(themeMode, useColorScheme());

@@ -9,7 +9,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { currentUserReference } from '#/auth/auth_util';
 import { maybeCreateUser } from '#/auth/create_user';
-import { QuorviaFirebaseUser, setCurrentUser } from '#/auth/current_user';
+import { setCurrentUser } from '#/auth/current_user';
+import { QuorviaFirebaseUser } from '#/auth/session';
 import { deleteAccountData } from '#/backend/account_data';
 import { addArticleFavorite } from '#/backend/article_favorites';
 import { birthdayRange } from '#/backend/birthday_range';

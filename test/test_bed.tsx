@@ -12,7 +12,8 @@ import { NvAppState } from '#/app_state';
 import { NvAppStateProvider } from '#/app_state_provider';
 import { authenticatedUserStream, resetAuthStreamsForTests } from '#/auth/auth_util';
 import { maybeCreateUser } from '#/auth/create_user';
-import { QuorviaFirebaseUser, setCurrentUser } from '#/auth/current_user';
+import { setCurrentUser } from '#/auth/current_user';
+import { QuorviaFirebaseUser, session } from '#/auth/session';
 import { config } from '#/config';
 import {
   KitHost,
@@ -195,7 +196,7 @@ export function setUpTestBed(): TestBed {
     // A flag an earlier test persisted may outlive the storage clear.
     NvAppState.instance.anonymousLogin = false;
 
-    bed.notifier = new AppStateNotifier();
+    bed.notifier = new AppStateNotifier(session);
     bed.router = createRouter(bed.notifier);
     bed.navigator = new FakeNavigator();
     bed.router.attach(bed.navigator);

@@ -5,6 +5,7 @@ import { UsersRecord } from '#/backend/schema';
 import { setAuthForTests } from '#/platform/auth';
 import type { AuthService, AuthUser } from '#/platform/ports/auth';
 
+import { RELOAD_PAUSE_MS } from './account_reload';
 import { AuthUserStreamWidget } from './auth_user_stream_widget';
 import {
   authenticatedUserStream,
@@ -18,16 +19,13 @@ import {
   currentUserUid,
   setCurrentUserDocument,
 } from './auth_util';
-import {
-  currentUser,
-  loggedIn,
-  QuorviaFirebaseUser,
-  quorviaFirebaseUserStream,
-  setCurrentUser,
-} from './current_user';
+import { maybeCreateUser } from './create_user';
+import { currentUser, loggedIn, quorviaFirebaseUserStream, setCurrentUser } from './current_user';
+import { QuorviaFirebaseUser } from './session';
 import {
   flush,
   setUpAccounts,
+  subscribeLikeTheRootView,
   tearDownAccounts,
   type AccountsWorld,
 } from '../../test/auth_test_setup';
@@ -159,38 +157,137 @@ describe('accessors', () => {
     expect(read()).toBe(expected);
     expect(currentUserReference()?.path).toBe('users/u1');
   });
+});
 
-  test('e-mail verification: the loaded flag now, the reloaded one on a later call', async () => {
+describe('currentUserEmailVerified', () => {
+  /** An auth service whose reloads wait until the test ends them. */
+  function slowReloads() {
     let verified = false;
-    const reload = jest.fn(async () => {
-      verified = true;
-      return authUser({ emailVerified: true });
-    });
+    const pending: (() => void)[] = [];
+    const reload = jest.fn(
+      () =>
+        new Promise<AuthUser>((resolve) =>
+          pending.push(() => resolve(authUser({ emailVerified: verified }))),
+        ),
+    );
     setAuthForTests({
       currentUser: () => authUser({ emailVerified: verified }),
       reloadCurrentUser: reload,
     } as unknown as AuthService);
+    return {
+      reload,
+      verify: () => (verified = true),
+      endReloads: async () => {
+        for (const end of pending.splice(0)) end();
+        await flush();
+      },
+    };
+  }
+
+  test('a burst of reads asks for one reload; the verified address reads true from a later call', async () => {
+    const auth = slowReloads();
     setCurrentUser(new QuorviaFirebaseUser(authUser()));
-    expect(currentUserEmailVerified()).toBe(false);
-    expect(reload).toHaveBeenCalledTimes(1);
-    await flush();
+    // A screen rebuilding many times while the reload is under way.
+    for (let i = 0; i < 20; i++) expect(currentUserEmailVerified()).toBe(false);
+    expect(auth.reload).toHaveBeenCalledTimes(1);
+    auth.verify();
+    await auth.endReloads();
     expect(currentUserEmailVerified()).toBe(true);
-    expect(reload).toHaveBeenCalledTimes(1);
+    expect(auth.reload).toHaveBeenCalledTimes(1);
   });
 
-  test('a failed reload leaves the user as it was', async () => {
+  test('after a reload has ended, the next waits for the pause', async () => {
+    jest.useFakeTimers();
+    const auth = slowReloads();
+    setCurrentUser(new QuorviaFirebaseUser(authUser()));
+    currentUserEmailVerified();
+    await auth.endReloads();
+    jest.advanceTimersByTime(RELOAD_PAUSE_MS - 1);
+    expect(currentUserEmailVerified()).toBe(false);
+    expect(auth.reload).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(1);
+    auth.verify();
+    expect(currentUserEmailVerified()).toBe(false);
+    expect(auth.reload).toHaveBeenCalledTimes(2);
+    await auth.endReloads();
+    expect(currentUserEmailVerified()).toBe(true);
+  });
+
+  test('a failed reload leaves the user as it was, and a later read tries again', async () => {
+    jest.useFakeTimers();
     const before = new QuorviaFirebaseUser(authUser());
+    const reload = jest.fn(async () => {
+      throw new Error('offline');
+    });
     setAuthForTests({
       currentUser: () => authUser({ emailVerified: true }),
-      reloadCurrentUser: async () => {
-        throw new Error('offline');
-      },
+      reloadCurrentUser: reload,
     } as unknown as AuthService);
     setCurrentUser(before);
     expect(currentUserEmailVerified()).toBe(false);
     await flush();
     expect(currentUser()).toBe(before);
+    jest.advanceTimersByTime(RELOAD_PAUSE_MS);
+    currentUserEmailVerified();
+    expect(reload).toHaveBeenCalledTimes(2);
   });
+
+  test('a reload that ends after a sign-out brings nobody back', async () => {
+    subscribeLikeTheRootView();
+    await world.auth.createUserWithEmailAndPassword('late@quorvia.example', 'secret-1');
+    await flush();
+    // The account is loaded before the sign-out; the reload ends after it.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const reload = world.auth.reloadCurrentUser.bind(world.auth);
+    jest.spyOn(world.auth, 'reloadCurrentUser').mockImplementation(async () => {
+      const fresh = await reload();
+      await held;
+      return fresh;
+    });
+    expect(currentUserEmailVerified()).toBe(false);
+    await world.auth.signOut();
+    await flush();
+    release();
+    await flush();
+    expect(loggedIn()).toBe(false);
+    expect(currentUserUid()).toBe('');
+  });
+});
+
+describe('the session over a sign-out or a change of account', () => {
+  test.each([
+    ['signed out', async () => world.auth.signOut(), ''],
+    [
+      'another account signed in',
+      async () =>
+        void (await world.auth.createUserWithEmailAndPassword('b@quorvia.example', 'secret-1')),
+      'b@quorvia.example',
+    ],
+  ])(
+    "a document loaded at sign-in that arrives once %s is not the user's",
+    async (_when, change, email) => {
+      subscribeLikeTheRootView();
+      const a = await world.auth.createUserWithEmailAndPassword('a@quorvia.example', 'secret-1');
+      await flush();
+      // The first-sign-in read is slow; the session changes meanwhile.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const get = world.store.get.bind(world.store);
+      jest.spyOn(world.store, 'get').mockImplementation(async (ref) => {
+        await held;
+        return get(ref);
+      });
+      const loading = maybeCreateUser(a);
+      await change();
+      await flush();
+      release();
+      await loading;
+      await flush();
+      expect(currentUserDocument()?.uid ?? null).not.toBe(a.uid);
+      expect(currentUserEmail()).toBe(email);
+    },
+  );
 });
 
 describe('authenticatedUserStream and AuthUserStreamWidget', () => {

@@ -6,23 +6,25 @@ import { of } from 'rxjs/internal/observable/of';
 import { map } from 'rxjs/internal/operators/map';
 import { share } from 'rxjs/internal/operators/share';
 import { switchMap } from 'rxjs/internal/operators/switchMap';
+import { tap } from 'rxjs/internal/operators/tap';
 
 import { UsersRecord } from '#/backend/schema';
 import { getAuth } from '#/platform/auth';
 import type { DocumentReference } from '#/platform/values';
 
+import { reloadAccountInBackground, resetAccountReloadsForTests } from './account_reload';
 import { authStateChanges, idTokenChanges } from './auth_streams';
-import { currentUser, QuorviaFirebaseUser, setCurrentUser } from './current_user';
-
-let userDocument: UsersRecord | null = null;
+import { currentUser } from './current_user';
+import { session } from './session';
 
 /** The signed-in user's "users" document; null while signed out. */
 export function currentUserDocument(): UsersRecord | null {
-  return userDocument;
+  return session.document;
 }
 
+/** The signed-in user's document, as loaded at sign-in (or set up by a test). */
 export function setCurrentUserDocument(record: UsersRecord | null): void {
-  userDocument = record;
+  session.setDocument(session.uid, record);
 }
 
 // Broadcast streams, made on first use and kept for the process: like the
@@ -35,14 +37,12 @@ function makeAuthenticatedUserStream(): Observable<UsersRecord | null> {
     map((user) => user?.uid ?? ''),
     switchMap((uid) =>
       uid === ''
-        ? of(null)
+        ? of(null).pipe(tap(() => session.setDocument(null, null)))
         : // A missing document, a bad field or a denied read: no value, keep following.
-          UsersRecord.getDocument(UsersRecord.collection.doc(uid), () => undefined),
+          UsersRecord.getDocument(UsersRecord.collection.doc(uid), () => undefined).pipe(
+            tap((record) => session.setDocument(uid, record)),
+          ),
     ),
-    map((record) => {
-      userDocument = record;
-      return record;
-    }),
     share({ resetOnRefCountZero: false }),
   );
 }
@@ -63,7 +63,8 @@ export const jwtTokenStream: Observable<Promise<string | null> | null> = defer(
 export function resetAuthStreamsForTests(): void {
   authenticatedUsers = null;
   jwtTokens = null;
-  userDocument = null;
+  session.setDocument(null, null);
+  resetAccountReloadsForTests();
 }
 
 export function currentUserUid(): string {
@@ -72,21 +73,21 @@ export function currentUserUid(): string {
 
 /** The document's e-mail when it has one (even ""), else the account's. */
 export function currentUserEmail(): string {
-  const fromDocument = userDocument?.email;
+  const fromDocument = session.document?.email;
   if (fromDocument !== null && fromDocument !== undefined) return fromDocument;
   return currentUser()?.user?.email ?? '';
 }
 
 export function currentUserDisplayName(): string {
-  return userDocument?.displayName ?? currentUser()?.user?.displayName ?? '';
+  return session.document?.displayName ?? currentUser()?.user?.displayName ?? '';
 }
 
 export function currentUserPhoto(): string {
-  return userDocument?.photoUrl ?? currentUser()?.user?.photoURL ?? '';
+  return session.document?.photoUrl ?? currentUser()?.user?.photoURL ?? '';
 }
 
 export function currentPhoneNumber(): string {
-  return userDocument?.phoneNumber ?? currentUser()?.user?.phoneNumber ?? '';
+  return session.document?.phoneNumber ?? currentUser()?.user?.phoneNumber ?? '';
 }
 
 export function currentUserReference(): DocumentReference | null {
@@ -101,18 +102,6 @@ export function currentUserReference(): DocumentReference | null {
 export function currentUserEmailVerified(): boolean {
   const user = currentUser()?.user;
   if (!user) return false;
-  if (!user.emailVerified) {
-    const auth = getAuth();
-    auth.reloadCurrentUser().then(
-      () => {
-        const fresh = auth.currentUser();
-        // Only a reload of the same account replaces it; sign-outs come through the stream.
-        if (fresh && fresh.uid === currentUser()?.user?.uid) {
-          setCurrentUser(new QuorviaFirebaseUser(fresh));
-        }
-      },
-      () => undefined,
-    );
-  }
+  if (!user.emailVerified) reloadAccountInBackground(user.uid);
   return user.emailVerified;
 }

@@ -5,34 +5,25 @@ import { of } from 'rxjs/internal/observable/of';
 import { timer } from 'rxjs/internal/observable/timer';
 import { debounce } from 'rxjs/internal/operators/debounce';
 import { map } from 'rxjs/internal/operators/map';
+import { tap } from 'rxjs/internal/operators/tap';
 
 import { getCrashReporting } from '#/platform/crash_reporting';
-import type { AuthUser } from '#/platform/ports/auth';
 
 import { authStateChanges } from './auth_streams';
-
-/** The auth service's user, or none; what the router hears of sign-in. */
-export class QuorviaFirebaseUser {
-  constructor(readonly user: AuthUser | null) {}
-
-  get loggedIn(): boolean {
-    return this.user !== null;
-  }
-}
-
-let current: QuorviaFirebaseUser | null = null;
+import { QuorviaFirebaseUser, session } from './session';
 
 /** The signed-in user as last seen; null before the first auth value. */
 export function currentUser(): QuorviaFirebaseUser | null {
-  return current;
+  return session.user;
 }
 
+/** What a value of the sign-in stream does; tests stand in for the stream with it. */
 export function setCurrentUser(user: QuorviaFirebaseUser | null): void {
-  current = user;
+  session.setUser(user);
 }
 
 export function loggedIn(): boolean {
-  return current?.loggedIn ?? false;
+  return session.user?.loggedIn ?? false;
 }
 
 // A cold start reports "signed out" only after this long without a newer
@@ -42,11 +33,10 @@ export const SIGNED_OUT_HOLD_BACK_MS = 1000;
 export function quorviaFirebaseUserStream(): Observable<QuorviaFirebaseUser> {
   return authStateChanges().pipe(
     debounce((user) => (user === null && !loggedIn() ? timer(SIGNED_OUT_HOLD_BACK_MS) : of(0))),
-    map((user) => {
-      const wrapped = new QuorviaFirebaseUser(user);
-      current = wrapped;
-      getCrashReporting().setUserIdentifier(user?.uid ?? '');
-      return wrapped;
+    map((user) => new QuorviaFirebaseUser(user)),
+    tap((wrapped) => {
+      session.setUser(wrapped);
+      getCrashReporting().setUserIdentifier(wrapped.user?.uid ?? '');
     }),
   );
 }

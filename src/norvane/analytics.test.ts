@@ -1,4 +1,5 @@
-import { QuorviaFirebaseUser, setCurrentUser } from '#/auth/current_user';
+import { setCurrentUser } from '#/auth/current_user';
+import { QuorviaFirebaseUser } from '#/auth/session';
 import { setAnalyticsForTests } from '#/platform/analytics';
 import { EmbeddedAnalytics } from '#/platform/embedded/analytics';
 import type { AuthUser } from '#/platform/ports/auth';

@@ -5,7 +5,8 @@ import type { AddressInfo } from 'node:net';
 import { act, screen } from '@testing-library/react-native';
 
 import { NvAppState } from '#/app_state';
-import { QuorviaFirebaseUser, setCurrentUser } from '#/auth/current_user';
+import { setCurrentUser } from '#/auth/current_user';
+import { QuorviaFirebaseUser } from '#/auth/session';
 import { config } from '#/config';
 import { NvParameters } from '#/norvane/nav/params';
 import { DocumentReference } from '#/platform/values';

@@ -36,7 +36,7 @@ describe('DynamicLinksHandler', () => {
   });
 
   test('pushes the opening link once per process, and every link that arrives', async () => {
-    const router = new NvRouter(new AppStateNotifier());
+    const router = new NvRouter(new AppStateNotifier({ user: null }));
     const push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
     const first = render(<DynamicLinksHandler router={router}>{null}</DynamicLinksHandler>);
     await new Promise((r) => setTimeout(r, 0));

@@ -28,8 +28,20 @@ class FakeNavigator implements Navigator {
   }
 }
 
+/** A notifier over its own holder, which each update fills as the user stream fills the session. */
+function streamFedNotifier(): AppStateNotifier {
+  const users: { user: RouterUser | null } = { user: null };
+  const notifier = new AppStateNotifier(users);
+  const update = notifier.update.bind(notifier);
+  notifier.update = (user) => {
+    users.user = user;
+    update(user);
+  };
+  return notifier;
+}
+
 function setup(user: RouterUser | null = signedOut) {
-  const notifier = new AppStateNotifier();
+  const notifier = streamFedNotifier();
   if (user) notifier.update(user);
   const router = new NvRouter(notifier);
   const nav = new FakeNavigator();
@@ -172,7 +184,7 @@ describe('pages reached by history', () => {
 
 describe('page state', () => {
   test('pages see the splash until a user value and the splash timer', () => {
-    const notifier = new AppStateNotifier();
+    const notifier = streamFedNotifier();
     const router = new NvRouter(notifier);
     expect(router.pageState.loading).toBe(true);
     notifier.stopShowingSplashImage();
@@ -192,7 +204,7 @@ describe('page state', () => {
   });
 
   test('navigation before the container is ready waits for it', () => {
-    const notifier = new AppStateNotifier();
+    const notifier = streamFedNotifier();
     const router = new NvRouter(notifier);
     router.pushNamed('podcast');
     const nav = new FakeNavigator();
