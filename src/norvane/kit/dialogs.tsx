@@ -113,21 +113,48 @@ function AlertDialogFrame({ id, request }: { id: number; request: AlertDialogReq
   const dismiss = () => close(id, request.dismissValue);
   // Back and Escape dismiss it, as a tap outside does.
   useBackEntry(backKey(id), dismiss, null);
+  return (
+    <AlertDialogBox
+      title={request.title}
+      content={request.content}
+      actions={request.actions}
+      onAction={(value) => close(id, value)}
+      onDismiss={dismiss}
+    />
+  );
+}
+
+/** The alert dialog's look, also for a dialog that a page shows from its own tree. */
+export function AlertDialogBox<T>({
+  title,
+  content,
+  actions,
+  onAction,
+  onDismiss,
+}: {
+  title?: string;
+  content: string;
+  actions: readonly AlertAction<T>[];
+  onAction: (value: T) => void;
+  onDismiss: () => void;
+}) {
   const holdFocus = useFocusTrap('[data-testid="alert-dialog-surface"]');
   return (
-    <Dialog visible testID="alert-dialog" onDismiss={dismiss}>
-      <Dialog.Title testID="alert-dialog-title">{request.title}</Dialog.Title>
+    <Dialog visible testID="alert-dialog" onDismiss={onDismiss}>
+      {title !== undefined ? (
+        <Dialog.Title testID="alert-dialog-title">{title}</Dialog.Title>
+      ) : null}
       <Dialog.Content>
         <View ref={holdFocus}>
-          <Text testID="alert-dialog-content">{request.content}</Text>
+          <Text testID="alert-dialog-content">{content}</Text>
         </View>
       </Dialog.Content>
       <Dialog.Actions>
-        {request.actions.map((action, index) => (
+        {actions.map((action, index) => (
           <Button
             key={index}
             testID={action.testID ?? `dialog-action-${index}`}
-            onPress={() => close(id, action.value)}
+            onPress={() => onAction(action.value)}
           >
             {action.text}
           </Button>
