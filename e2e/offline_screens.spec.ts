@@ -1,6 +1,7 @@
 import { expect, type Page, type Route } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
+import { signUpNewAccount } from './complete_profile_flow';
 import { signInToHome, test } from './journey';
 
 // Screens' code comes over the network after launch. A connection that drops
@@ -159,4 +160,35 @@ test('an article whose text renderer cannot arrive keeps its page, and shows its
   await expect(visible(page, 'page-wyrlo')).toBeVisible();
   await expect(visible(page, 'part-load-failed')).toHaveCount(0);
   await expect(visible(page, 'article-card-0-text')).not.toContainText('could not be loaded');
+});
+
+test('a picker whose code cannot arrive says so in a dialog that cancels or tries again', async ({
+  page,
+}) => {
+  let cut = true;
+  await page.route('**/_expo/static/js/**', (route) =>
+    cut && /\/picker_dialogs-[^/]*\.js$/.test(route.request().url())
+      ? route.abort('internetdisconnected')
+      : route.continue(),
+  );
+  await signUpNewAccount(page);
+  await visible(page, 'name-field').fill('Nova Newcomer');
+  await visible(page, 'select-birthday-button').click();
+  await expect(page.getByTestId('alert-dialog-content')).toContainText('could not be loaded');
+  await keepScreenshot(page, 'picker-load-failed');
+  // Closed like the picker: by Escape, or by "Cancel" after a try that fails again.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+  await visible(page, 'select-birthday-button').click();
+  await page.getByTestId('part-load-retry').click();
+  await expect(page.getByTestId('alert-dialog-content')).toBeVisible();
+  await page.getByTestId('dialog-cancel').click();
+  await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+  await expect(visible(page, 'name-field')).toHaveValue('Nova Newcomer');
+
+  await visible(page, 'select-birthday-button').click();
+  cut = false;
+  await page.getByTestId('part-load-retry').click();
+  await expect(page.getByTestId('react-native-paper-dates-save')).toBeVisible();
+  await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
 });

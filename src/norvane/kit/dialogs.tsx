@@ -124,23 +124,35 @@ function AlertDialogFrame({ id, request }: { id: number; request: AlertDialogReq
   );
 }
 
-/** The alert dialog's look, also for a dialog that a page shows from its own tree. */
+// The dialog's own margin on either side.
+const DIALOG_SIDE_MARGIN = 26;
+
+/**
+ * The alert dialog's look, also for a dialog that a page shows from its own
+ * tree; `width` is the screen's, given where the dialog leaves the app's column.
+ */
 export function AlertDialogBox<T>({
   title,
   content,
   actions,
   onAction,
   onDismiss,
+  width,
 }: {
   title?: string;
   content: string;
   actions: readonly AlertAction<T>[];
   onAction: (value: T) => void;
   onDismiss: () => void;
+  width?: number;
 }) {
   const holdFocus = useFocusTrap('[data-testid="alert-dialog-surface"]');
+  const style =
+    width === undefined
+      ? undefined
+      : { width: width - 2 * DIALOG_SIDE_MARGIN, alignSelf: 'center' as const };
   return (
-    <Dialog visible testID="alert-dialog" onDismiss={onDismiss}>
+    <Dialog visible testID="alert-dialog" onDismiss={onDismiss} style={style}>
       {title !== undefined ? (
         <Dialog.Title testID="alert-dialog-title">{title}</Dialog.Title>
       ) : null}

@@ -6,6 +6,7 @@ import { LOAD_FAILED } from './load_failed';
 import { onDemandPart, type PartFailedView } from './on_demand_part';
 import { usePage } from './page_context';
 import { Portal } from './paper';
+import { useScreenSize } from './phone_column';
 import type { PickerDialogProps } from './picker_dialogs';
 import type { ColorPickRequest, DatePickRequest } from './picker_requests';
 
@@ -15,22 +16,29 @@ export { localMidnight, type ColorPickRequest, type DatePickRequest } from './pi
  * A picker whose code did not arrive says so in a dialog of its own, which
  * tries again or is cancelled like the picker: never a dialog that does nothing.
  */
+function PickerLoadFailed({ retry, cancel }: { retry: () => void; cancel: () => void }) {
+  // The portal draws outside the app's column: the dialog keeps to its width.
+  const { width } = useScreenSize();
+  return (
+    <Portal>
+      <AlertDialogBox
+        content={LOAD_FAILED.part}
+        actions={[
+          { text: 'Cancel', value: false, testID: 'dialog-cancel' },
+          { text: LOAD_FAILED.retry, value: true, testID: 'part-load-retry' },
+        ]}
+        onAction={(again) => (again ? retry() : cancel())}
+        onDismiss={cancel}
+        width={width}
+      />
+    </Portal>
+  );
+}
+
 const pickerLoadFailed: PartFailedView<Pick<PickerDialogProps<unknown, null>, 'answer'>> = ({
   props,
   retry,
-}) => (
-  <Portal>
-    <AlertDialogBox
-      content={LOAD_FAILED.part}
-      actions={[
-        { text: 'Cancel', value: false, testID: 'dialog-cancel' },
-        { text: LOAD_FAILED.retry, value: true, testID: 'part-load-retry' },
-      ]}
-      onAction={(again) => (again ? retry() : props.answer(null))}
-      onDismiss={() => props.answer(null)}
-    />
-  </Portal>
-);
+}) => <PickerLoadFailed retry={retry} cancel={() => props.answer(null)} />;
 
 // The calendar and the colour wheel are fetched the first time one opens.
 const DatePickerDialog = onDemandPart(
