@@ -1,7 +1,7 @@
-import { lazy, Suspense } from 'react';
 import type { MixedStyleDeclaration } from 'react-native-render-html';
 
-import { codeOnDemand } from '#/norvane/code_on_demand';
+import { LoadFailedNotice } from '#/norvane/kit/load_failed';
+import { onDemandPart } from '#/norvane/kit/on_demand_part';
 import { textStyle, type NorvaneTheme } from '#/norvane/theme';
 
 import type { ArticleHtmlProps } from './article_html_renderer';
@@ -9,10 +9,18 @@ import { HtmlBodyBoundary } from './html_body_boundary';
 
 export { openArticleLink } from './article_link';
 
+export interface ShownHtmlProps extends ArticleHtmlProps {
+  /**
+   * The text sits inside something pressed as a whole (a card's preview): if
+   * the renderer did not arrive it only says so, as a button there takes no press.
+   */
+  readonly inert?: boolean;
+}
+
 // The renderer and its HTML parser are fetched the first time an article shows.
-const renderer = codeOnDemand(() => import('./article_html_renderer'));
-const ArticleHtmlRenderer = lazy(() =>
-  renderer().then((m) => ({ default: m.ArticleHtmlRenderer })),
+const ArticleHtmlRenderer = onDemandPart<ShownHtmlProps>(
+  () => import('./article_html_renderer').then((m) => m.ArticleHtmlRenderer),
+  ({ props, retry }) => <LoadFailedNotice kind="part" onRetry={props.inert ? undefined : retry} />,
 );
 
 /** The body text of articles: the theme's first body style in the main text colour. */
@@ -22,12 +30,10 @@ export function articleTextStyle(theme: NorvaneTheme): MixedStyleDeclaration {
 }
 
 /** Article HTML as native text; `width` defaults to the screen's. */
-export function ArticleHtml(props: ArticleHtmlProps) {
+export function ArticleHtml(props: ShownHtmlProps) {
   return (
     <HtmlBodyBoundary html={props.html}>
-      <Suspense fallback={null}>
-        <ArticleHtmlRenderer {...props} />
-      </Suspense>
+      <ArticleHtmlRenderer {...props} />
     </HtmlBodyBoundary>
   );
 }

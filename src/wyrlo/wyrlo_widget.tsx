@@ -121,7 +121,7 @@ function ArticleCard({
           {card.byline}
         </Text>
         <View pointerEvents="none">
-          <ArticleHtml html={card.description} baseStyle={descriptionStyle} width={276} />
+          <ArticleHtml html={card.description} baseStyle={descriptionStyle} width={276} inert />
         </View>
       </Pressable>
     </Pressable>,

@@ -1,12 +1,12 @@
-import { lazy, Suspense, useRef } from 'react';
+import { useRef } from 'react';
 import { View } from 'react-native';
 
 import { useNvAppState } from '#/app_state_provider';
 import { writeEpisodeFavorite } from '#/backend/favorites';
 import type { EpisodeTexts } from '#/backend/sheet_texts';
-import { codeOnDemand } from '#/norvane/code_on_demand';
 import { hapticFeedback } from '#/norvane/haptics';
 import { NorvaneAudioPlayer, showModalBottomSheet, showSnackBar } from '#/norvane/kit';
+import { onDemandPart } from '#/norvane/kit/on_demand_part';
 import { useScreenSize } from '#/norvane/kit/phone_column';
 import { startAction } from '#/norvane/screen/action_log';
 import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
@@ -52,8 +52,7 @@ export async function playerHeartTap(texts: EpisodeTexts): Promise<void> {
 }
 
 // The renderer and its HTML parser are fetched when the first player opens.
-const renderer = codeOnDemand(() => import('../article_html_renderer'));
-const RenderHtml = lazy(() => renderer().then((m) => ({ default: m.RenderHtml })));
+const RenderHtml = onDemandPart(() => import('../article_html_renderer').then((m) => m.RenderHtml));
 
 // No handler for links: a tap on one in the description opens nothing.
 const renderersProps = { a: { onPress: () => {} } };
@@ -101,13 +100,11 @@ export function PlayerWidget(props: PlayerWidgetProps) {
       <View testID="player-description" style={{ paddingHorizontal: 16 }}>
         {props.description ? (
           <HtmlBodyBoundary html={props.description}>
-            <Suspense fallback={null}>
-              <RenderHtml
-                contentWidth={width - 32}
-                html={props.description}
-                renderersProps={renderersProps}
-              />
-            </Suspense>
+            <RenderHtml
+              contentWidth={width - 32}
+              html={props.description}
+              renderersProps={renderersProps}
+            />
           </HtmlBodyBoundary>
         ) : null}
       </View>

@@ -113,21 +113,60 @@ function AlertDialogFrame({ id, request }: { id: number; request: AlertDialogReq
   const dismiss = () => close(id, request.dismissValue);
   // Back and Escape dismiss it, as a tap outside does.
   useBackEntry(backKey(id), dismiss, null);
-  const holdFocus = useFocusTrap('[data-testid="alert-dialog-surface"]');
   return (
-    <Dialog visible testID="alert-dialog" onDismiss={dismiss}>
-      <Dialog.Title testID="alert-dialog-title">{request.title}</Dialog.Title>
+    <AlertDialogBox
+      title={request.title}
+      content={request.content}
+      actions={request.actions}
+      onAction={(value) => close(id, value)}
+      onDismiss={dismiss}
+    />
+  );
+}
+
+// The dialog's own margin on either side.
+const DIALOG_SIDE_MARGIN = 26;
+
+/**
+ * The alert dialog's look, also for a dialog that a page shows from its own
+ * tree; `width` is the screen's, given where the dialog leaves the app's column.
+ */
+export function AlertDialogBox<T>({
+  title,
+  content,
+  actions,
+  onAction,
+  onDismiss,
+  width,
+}: {
+  title?: string;
+  content: string;
+  actions: readonly AlertAction<T>[];
+  onAction: (value: T) => void;
+  onDismiss: () => void;
+  width?: number;
+}) {
+  const holdFocus = useFocusTrap('[data-testid="alert-dialog-surface"]');
+  const style =
+    width === undefined
+      ? undefined
+      : { width: width - 2 * DIALOG_SIDE_MARGIN, alignSelf: 'center' as const };
+  return (
+    <Dialog visible testID="alert-dialog" onDismiss={onDismiss} style={style}>
+      {title !== undefined ? (
+        <Dialog.Title testID="alert-dialog-title">{title}</Dialog.Title>
+      ) : null}
       <Dialog.Content>
         <View ref={holdFocus}>
-          <Text testID="alert-dialog-content">{request.content}</Text>
+          <Text testID="alert-dialog-content">{content}</Text>
         </View>
       </Dialog.Content>
       <Dialog.Actions>
-        {request.actions.map((action, index) => (
+        {actions.map((action, index) => (
           <Button
             key={index}
             testID={action.testID ?? `dialog-action-${index}`}
-            onPress={() => close(id, action.value)}
+            onPress={() => onAction(action.value)}
           >
             {action.text}
           </Button>

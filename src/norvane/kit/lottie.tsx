@@ -1,15 +1,19 @@
-import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
 import type { LottieFromUrlProps } from './lottie_types';
+import { onDemandPart } from './on_demand_part';
 import { usePageHidden } from './page_context';
-import { codeOnDemand } from '../code_on_demand';
 
 export type { LottieFromUrlProps };
 
 // The player and its runtime are fetched the first time an animation shows.
-const player = codeOnDemand(() => import('./lottie_player'));
-const LottiePlayer = lazy(() => player().then((m) => ({ default: m.LottiePlayer })));
+// The animations are ornaments (a tick, an end-of-list picture): one whose
+// player did not arrive leaves its box empty, as a broken animation does,
+// rather than a connection message beside news that something succeeded.
+const LottiePlayer = onDemandPart(
+  () => import('./lottie_player').then((m) => m.LottiePlayer),
+  () => null,
+);
 
 /** A Lottie animation loaded from a URL: 150 by 130, cropped to fill, repeating. */
 export function LottieFromUrl({
@@ -26,9 +30,7 @@ export function LottieFromUrl({
   return (
     <View testID={testID} style={[size, { overflow: 'hidden' }]}>
       {url.length === 0 || hidden ? null : (
-        <Suspense fallback={null}>
-          <LottiePlayer url={url} width={width} height={height} fit={fit} loop={loop} />
-        </Suspense>
+        <LottiePlayer url={url} width={width} height={height} fit={fit} loop={loop} />
       )}
     </View>
   );

@@ -1,16 +1,54 @@
-import { lazy, Suspense, useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 
 import { leaveBackEntry, useBackEntry } from './back_entries';
+import { AlertDialogBox } from './dialogs';
+import { LOAD_FAILED } from './load_failed';
+import { onDemandPart, type PartFailedView } from './on_demand_part';
 import { usePage } from './page_context';
+import { Portal } from './paper';
+import { useScreenSize } from './phone_column';
+import type { PickerDialogProps } from './picker_dialogs';
 import type { ColorPickRequest, DatePickRequest } from './picker_requests';
-import { codeOnDemand } from '../code_on_demand';
 
 export { localMidnight, type ColorPickRequest, type DatePickRequest } from './picker_requests';
 
+/**
+ * A picker whose code did not arrive says so in a dialog of its own, which
+ * tries again or is cancelled like the picker: never a dialog that does nothing.
+ */
+function PickerLoadFailed({ retry, cancel }: { retry: () => void; cancel: () => void }) {
+  // The portal draws outside the app's column: the dialog keeps to its width.
+  const { width } = useScreenSize();
+  return (
+    <Portal>
+      <AlertDialogBox
+        content={LOAD_FAILED.part}
+        actions={[
+          { text: 'Cancel', value: false, testID: 'dialog-cancel' },
+          { text: LOAD_FAILED.retry, value: true, testID: 'part-load-retry' },
+        ]}
+        onAction={(again) => (again ? retry() : cancel())}
+        onDismiss={cancel}
+        width={width}
+      />
+    </Portal>
+  );
+}
+
+const pickerLoadFailed: PartFailedView<Pick<PickerDialogProps<unknown, null>, 'answer'>> = ({
+  props,
+  retry,
+}) => <PickerLoadFailed retry={retry} cancel={() => props.answer(null)} />;
+
 // The calendar and the colour wheel are fetched the first time one opens.
-const dialogs = codeOnDemand(() => import('./picker_dialogs'));
-const DatePickerDialog = lazy(() => dialogs().then((m) => ({ default: m.DatePickerDialog })));
-const ColorPickerDialog = lazy(() => dialogs().then((m) => ({ default: m.ColorPickerDialog })));
+const DatePickerDialog = onDemandPart(
+  () => import('./picker_dialogs').then((m) => m.DatePickerDialog),
+  pickerLoadFailed,
+);
+const ColorPickerDialog = onDemandPart(
+  () => import('./picker_dialogs').then((m) => m.ColorPickerDialog),
+  pickerLoadFailed,
+);
 
 let nextPick = 1;
 
@@ -64,16 +102,12 @@ function usePromisedPicker<Q, R>(
 
 export function useDatePicker() {
   return usePromisedPicker<DatePickRequest, Date>((request, answer) => (
-    <Suspense fallback={null}>
-      <DatePickerDialog request={request} answer={answer} />
-    </Suspense>
+    <DatePickerDialog request={request} answer={answer} />
   ));
 }
 
 export function useColorPicker() {
   return usePromisedPicker<ColorPickRequest, number>((request, answer) => (
-    <Suspense fallback={null}>
-      <ColorPickerDialog request={request} answer={answer} />
-    </Suspense>
+    <ColorPickerDialog request={request} answer={answer} />
   ));
 }

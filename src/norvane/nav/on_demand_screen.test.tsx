@@ -2,8 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { codeOnDemand, fetchAllCodeAhead } from '../code_on_demand';
-import { onDemand, SCREEN_LOAD_FAILED, SCREEN_LOAD_RETRY } from './on_demand_screen';
+import { onDemand } from './on_demand_screen';
 import { NvParameters } from './params';
+import { LOAD_FAILED } from '../kit/load_failed';
 
 const params = new NvParameters({ query: {}, extra: {} });
 
@@ -40,19 +41,19 @@ describe('a screen loaded on demand', () => {
         <Screen params={params} />
       </>,
     );
-    expect(await screen.findByText(SCREEN_LOAD_FAILED)).toBeTruthy();
+    expect(await screen.findByText(LOAD_FAILED.screen)).toBeTruthy();
     expect(screen.getByText('the rest of the app')).toBeTruthy();
     // Still offline: the press asks again, and fails again.
-    fireEvent.press(screen.getByText(SCREEN_LOAD_RETRY));
-    expect(await screen.findByText(SCREEN_LOAD_FAILED)).toBeTruthy();
+    fireEvent.press(screen.getByText(LOAD_FAILED.retry));
+    expect(await screen.findByText(LOAD_FAILED.screen)).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
     first.unmount();
 
     render(<Screen params={params} />);
-    expect(await screen.findByText(SCREEN_LOAD_FAILED)).toBeTruthy();
+    expect(await screen.findByText(LOAD_FAILED.screen)).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(3);
     online = true;
-    fireEvent.press(screen.getByText(SCREEN_LOAD_RETRY));
+    fireEvent.press(screen.getByText(LOAD_FAILED.retry));
     expect(await screen.findByText('the screen')).toBeTruthy();
     jest.restoreAllMocks();
   });

@@ -1,17 +1,12 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { codeOnDemand } from '../code_on_demand';
-import { argbToCss } from '../color';
-import { textStyle, useNorvaneTheme } from '../theme';
 import type { NvParameters } from './params';
+import { LoadFailedNotice } from '../kit/load_failed';
 
 export type ScreenComponent = ComponentType<{ params: NvParameters }>;
 
 type Loaded = { screen: ScreenComponent } | { failed: true } | null;
-
-export const SCREEN_LOAD_FAILED = 'This page could not be loaded. Check your connection.';
-export const SCREEN_LOAD_RETRY = 'Try again';
 
 /**
  * A screen whose code is fetched and run the first time its route is shown,
@@ -49,7 +44,8 @@ export function onDemand(load: () => Promise<ScreenComponent>): ScreenComponent 
     if (state === null) return null;
     if ('failed' in state) {
       return (
-        <ScreenLoadFailed
+        <LoadFailedNotice
+          kind="screen"
           onRetry={() => {
             setState(null);
             setAttempt((n) => n + 1);
@@ -61,31 +57,3 @@ export function onDemand(load: () => Promise<ScreenComponent>): ScreenComponent 
     return <Screen {...props} />;
   };
 }
-
-function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
-  const theme = useNorvaneTheme();
-  return (
-    <View
-      testID="screen-load-failed"
-      style={[styles.failed, { backgroundColor: argbToCss(theme.secondaryBackground) }]}
-    >
-      <Text style={[textStyle(theme.bodyText1), styles.message]}>{SCREEN_LOAD_FAILED}</Text>
-      <Pressable
-        testID="screen-load-retry"
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={[styles.retry, { backgroundColor: argbToCss(theme.primaryColor) }]}
-      >
-        <Text style={textStyle({ ...theme.bodyText1, color: 0xffffffff })}>
-          {SCREEN_LOAD_RETRY}
-        </Text>
-      </Pressable>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { textAlign: 'center' },
-  retry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 8 },
-});
