@@ -192,7 +192,11 @@ export function WyrloWidget(_props: { params: NvParameters }) {
         onPress={Keyboard.dismiss}
         style={{ flex: 1, backgroundColor: argbToCss(theme.primaryBackground) }}
       >
-        <ScrollView {...pageScroll} contentContainerStyle={{ paddingBottom: 90 }}>
+        <ScrollView
+          testID="wyrlo-scroll"
+          {...pageScroll}
+          contentContainerStyle={{ paddingBottom: 90 }}
+        >
           <View style={{ width: '100%', height: 250, justifyContent: 'center' }}>
             <VerticalGradient
               stops={[

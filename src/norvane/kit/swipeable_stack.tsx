@@ -191,6 +191,9 @@ export function NorvaneSwipeableStack(props: NorvaneSwipeableStackProps) {
   const layout = stackLayout(props.cardFractions, screenSize, available);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
+    // A frame laid out while its page is hidden measures nothing; sized by
+    // that, the cards would stay flat once the page is shown.
+    if (width === 0 || height === 0) return;
     setAvailable((now) =>
       now?.width === width && now.height === height ? now : { width, height },
     );
