@@ -6,6 +6,7 @@ import {
   SavedPageScope,
   savedPageFor,
   usePageRestored,
+  useSavedRef,
   useSavedState,
 } from './saved_state';
 
@@ -47,6 +48,31 @@ test('a rebuilt page starts from its saved state, and an entry gone from the sta
   keepSavedPagesOf(new Set(['podcast-2']));
   render(pageOf('podcast-1'));
   expect(screen.getByTestId('shown')).toHaveTextContent('0 new');
+});
+
+test('a value kept for acting (a picked colour) is what the rebuilt page acts with', () => {
+  const acted: (number | null)[] = [];
+  function Picker() {
+    const colorRef = useSavedRef<number | null>('colorPickerColor', null);
+    return (
+      <>
+        <Pressable testID="pick" onPress={() => (colorRef.current = 0xff01a3eb)} />
+        <Pressable testID="save" onPress={() => acted.push(colorRef.current)} />
+      </>
+    );
+  }
+  const built = () => (
+    <SavedPageScope page={savedPageFor('profile-1')}>
+      <Picker />
+    </SavedPageScope>
+  );
+  const first = render(built());
+  fireEvent.press(screen.getByTestId('save'));
+  fireEvent.press(screen.getByTestId('pick'));
+  first.unmount();
+  render(built());
+  fireEvent.press(screen.getByTestId('save'));
+  expect(acted).toEqual([null, 0xff01a3eb]);
 });
 
 test('outside a page the state is the component’s own', () => {
