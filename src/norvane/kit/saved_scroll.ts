@@ -47,6 +47,9 @@ export function useSavedScroll(name: string, horizontal = false): SavedScrollPro
   }, []);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // A view whose page is hidden reads as scrolled to its start: it is not.
+      const { width, height } = e.nativeEvent.layoutMeasurement;
+      if (width === 0 && height === 0) return;
       // Before the offset is reached, only the user scrolls the view.
       pending.current = null;
       const { x, y } = e.nativeEvent.contentOffset;
