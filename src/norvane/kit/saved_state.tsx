@@ -57,11 +57,6 @@ export function keepSavedPagesOf(routeKeys: ReadonlySet<string>): void {
   for (const key of [...pages.keys()]) if (!routeKeys.has(key)) pages.delete(key);
 }
 
-/** The keys of the entries whose saved state is held, for tests. */
-export function savedPageKeys(): string[] {
-  return [...pages.keys()];
-}
-
 interface SavedScope {
   readonly page: SavedPage;
   /** Whether this build of the page's content is a rebuild from its saved state. */
