@@ -52,6 +52,21 @@ const cardsInView = (page: Page, testId: string) =>
     }).length;
   }, testId);
 
+/** Drags the partner feed's front card off to the left with the mouse. */
+async function swipeFrontCardLeft(page: Page, index: number) {
+  await visible(page, 'wyrlo-stack').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(700);
+  const card = await visible(page, `article-card-${index}-title`).boundingBox();
+  if (!card) throw new Error(`no card ${index}`);
+  const [x, y] = [card.x + card.width / 2, card.y + card.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x - (220 * i) / 12, y + i);
+  await page.mouse.up();
+  await expect(visible(page, `swipe-card-${index}`)).toHaveCount(0);
+  await expect(visible(page, `article-card-${index + 1}-title`)).toBeVisible();
+}
+
 test.describe('pages piled up by the bottom bar', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
@@ -73,17 +88,7 @@ test.describe('pages piled up by the bottom bar', () => {
 
     // The feed: one card swiped away with the mouse.
     await tapBar(page, 'nav-bar-wyrlo', 'article-card-0-title');
-    await visible(page, 'wyrlo-stack').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(700);
-    const card = await visible(page, 'article-card-0-title').boundingBox();
-    if (!card) throw new Error('no card');
-    const [x, y] = [card.x + card.width / 2, card.y + card.height / 2];
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 12; i++) await page.mouse.move(x - (220 * i) / 12, y + i);
-    await page.mouse.up();
-    await expect(visible(page, 'swipe-card-0')).toHaveCount(0);
-    await expect(visible(page, 'article-card-1-title')).toBeVisible();
+    await swipeFrontCardLeft(page, 0);
     const callsAfterFeed = feedCalls.length;
 
     // The quotes: scrolled far enough to bring in their second page.
@@ -116,6 +121,74 @@ test.describe('pages piled up by the bottom bar', () => {
     expect(await scrollTop(page, 'podcast-scroll')).toBe(homeOffset);
     await expect.poll(() => cardsInView(page, 'season-episode')).toBeGreaterThan(0);
     await keepScreenshot(page, 'pages-kept-home');
+  });
+
+  test('lying far deeper than the pages kept built, come back rebuilt as they were left', async ({
+    page,
+  }) => {
+    const feedCalls: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/v1/api.json')) feedCalls.push(r.url());
+    });
+    await signInAnonymously(page);
+
+    await visible(page, 'season-drop-down').click();
+    await visible(page, 'season-drop-down-option-1').click();
+    await expect(visible(page, 'season-drop-down-value')).toHaveText('Season 2');
+    await expect(visible(page, 'season-episode').first()).toBeVisible();
+    const homeOffset = await wheel(page, 'podcast-scroll', 900);
+
+    await tapBar(page, 'nav-bar-wyrlo', 'article-card-0-title');
+    await swipeFrontCardLeft(page, 0);
+    const feedOffset = await scrollTop(page, 'wyrlo-scroll');
+    expect(feedOffset).toBeGreaterThan(0);
+    const callsAfterFeed = feedCalls.length;
+
+    await tapBar(page, 'nav-bar-quotes', 'quotes-screen');
+    const quotesOffset = await wheel(page, 'quotes-list', 2500);
+    await expect(visible(page, 'quotes-list')).toHaveAttribute('data-loaded-count', /^(?!25$)\d+/);
+    const loaded = await visible(page, 'quotes-list').getAttribute('data-loaded-count');
+
+    // Eight more pages: the first home copy is left on its second tab.
+    for (let i = 0; i < 4; i++) {
+      await tapBar(page, 'nav-bar-more-content', 'page-MoreContent');
+      await tapBar(page, 'nav-bar-podcast', 'page-podcast');
+      if (i === 0) {
+        await visible(page, 'tab-more-like-this').click();
+        await expect(visible(page, 'episodes-tab')).toHaveCount(0);
+      }
+    }
+    // So deep, the first pages have let their whole tree go.
+    await expect(page.getByTestId('quotes-screen')).toHaveCount(0);
+    await expect(page.getByTestId('wyrlo-stack')).toHaveCount(0);
+
+    for (let i = 0; i < 3; i++) {
+      await back(page, 'page-MoreContent');
+      await back(page, 'page-podcast');
+    }
+    await expect(visible(page, 'episodes-tab')).toHaveCount(0);
+    await back(page, 'page-MoreContent');
+
+    await back(page, 'quotes-screen');
+    await expect(visible(page, 'quotes-list')).toHaveAttribute('data-loaded-count', loaded!);
+    await expect.poll(() => scrollTop(page, 'quotes-list')).toBe(quotesOffset);
+    await expect.poll(() => cardsInView(page, 'quote-card')).toBeGreaterThan(0);
+
+    await back(page, 'page-wyrlo');
+    await expect.poll(() => scrollTop(page, 'wyrlo-scroll')).toBe(feedOffset);
+    await expect(visible(page, 'swipe-card-0')).toHaveCount(0);
+    await expect(visible(page, 'article-card-1-title')).toBeInViewport();
+    // The rebuilt feed shows the articles it had and asks for none.
+    expect(feedCalls.length).toBe(callsAfterFeed);
+    // Its stack still plays: the next card goes with the mouse.
+    await swipeFrontCardLeft(page, 1);
+
+    await back(page, 'page-podcast');
+    await expect(visible(page, 'season-drop-down-value')).toHaveText('Season 2');
+    await expect(visible(page, 'episodes-tab')).toBeVisible();
+    await expect.poll(() => scrollTop(page, 'podcast-scroll')).toBe(homeOffset);
+    await expect.poll(() => cardsInView(page, 'season-episode')).toBeGreaterThan(0);
+    await keepScreenshot(page, 'pages-rebuilt-home');
   });
 
   test("the drawer button opens its own page's drawer after the pile is walked back", async ({

@@ -53,7 +53,8 @@ test.describe('pages piled up by the bottom bar', () => {
       await page.waitForTimeout(600);
     }
     // Every page is kept for the way back; the home page in front is shown.
-    await expect(page.getByTestId('page-podcast')).toHaveCount(3);
+    // The deepest has let its tree go: it is built again on the way back.
+    await expect(page.getByTestId('page-podcast')).toHaveCount(2);
     await expect(page.getByTestId('page-MoreContent')).toHaveCount(2);
     await expect(page.locator('[data-testid="page-podcast"]:visible')).toHaveCount(1);
     // The pages deeper down lie hidden and let their cards go: the only

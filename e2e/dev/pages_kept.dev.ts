@@ -46,20 +46,35 @@ test('going back through the pile logs no second screen view and runs no page lo
   await visible(page, 'season-drop-down-option-1').click();
   await expect(visible(page, 'season-drop-down-value')).toHaveText('Season 2');
 
-  for (const [button, shown] of [
-    ['nav-bar-quotes', 'quotes-screen'],
-    ['nav-bar-more-content', 'page-MoreContent'],
-  ]) {
+  // Deep enough that the first pages let their tree go and are rebuilt on the way back.
+  const hub = ['nav-bar-more-content', 'page-MoreContent'];
+  const home = ['nav-bar-podcast', 'page-podcast'];
+  const walk = [['nav-bar-quotes', 'quotes-screen'], hub, home, hub, home, hub];
+  for (const [button, shown] of walk) {
     await visible(page, button).click();
     await expect(visible(page, shown)).toBeVisible({ timeout: 60_000 });
     await page.waitForTimeout(600);
   }
   const before = { views: views(trail), loads: pageLoads(trail) };
   // One view per page made on the way (the sign-in screens before them).
-  expect(before.views.slice(-3)).toEqual(['podcast', 'Quotes', 'MoreContent']);
-  expect(before.views.filter((v) => v === 'podcast')).toHaveLength(1);
+  expect(before.views.slice(-7)).toEqual([
+    'podcast',
+    'Quotes',
+    'MoreContent',
+    'podcast',
+    'MoreContent',
+    'podcast',
+    'MoreContent',
+  ]);
 
-  for (const shown of ['quotes-screen', 'page-podcast']) {
+  for (const shown of [
+    'page-podcast',
+    'page-MoreContent',
+    'page-podcast',
+    'page-MoreContent',
+    'quotes-screen',
+    'page-podcast',
+  ]) {
     await page.goBack();
     await expect(visible(page, shown)).toBeVisible();
     await page.waitForTimeout(600);

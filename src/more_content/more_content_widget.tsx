@@ -17,6 +17,7 @@ import {
   NvRippleSpinner,
   PageDrawerHost,
   setupAnimations,
+  useSavedScroll,
   type AnimationInfo,
 } from '#/norvane/kit';
 import { slideIn } from '#/norvane/kit/slide_in';
@@ -93,6 +94,10 @@ export function MoreContentWidget(_props: { params: NvParameters }) {
   const theme = useNorvaneTheme();
   const partners = useLatest(() => queryPartnersRecord(), `${generation}|${appState.version()}`);
   const secondary = textStyle({ ...theme.bodyText2, color: theme.secondaryText });
+  const pageScroll = useSavedScroll('more');
+  const panelScroll = useSavedScroll('more-panel');
+  const cardsScroll = useSavedScroll('more-cards', true);
+  const partnersScroll = useSavedScroll('more-partners', true);
 
   return (
     <PageDrawerHost drawer={<DrawerContentWidget />} elevation={16}>
@@ -115,7 +120,7 @@ export function MoreContentWidget(_props: { params: NvParameters }) {
             }}
           />
         </View>
-        <ScrollView contentContainerStyle={{ paddingBottom: 90 }}>
+        <ScrollView {...pageScroll} contentContainerStyle={{ paddingBottom: 90 }}>
           <View style={{ paddingTop: 55, paddingHorizontal: 16 }}>
             <AuthUserStreamWidget
               builder={() => {
@@ -160,7 +165,7 @@ export function MoreContentWidget(_props: { params: NvParameters }) {
               borderTopRightRadius: 16,
             }}
           >
-            <ScrollView contentContainerStyle={{ paddingBottom: 100 }}>
+            <ScrollView {...panelScroll} contentContainerStyle={{ paddingBottom: 100 }}>
               <View
                 style={{
                   height: 4,
@@ -184,6 +189,7 @@ export function MoreContentWidget(_props: { params: NvParameters }) {
                 )}
               </View>
               <ScrollView
+                {...cardsScroll}
                 horizontal
                 showsHorizontalScrollIndicator={false}
                 style={{ height: 300, marginTop: 12 }}
@@ -246,6 +252,7 @@ export function MoreContentWidget(_props: { params: NvParameters }) {
               ) : (
                 <ScrollView
                   testID="more-partners"
+                  {...partnersScroll}
                   horizontal
                   showsHorizontalScrollIndicator={false}
                   contentContainerStyle={{ paddingHorizontal: 8 }}

@@ -113,6 +113,7 @@ export const EpisodesTab = memo(function EpisodesTab(props: EpisodesTabProps) {
           header={header}
           footer={footer}
           firstBatch={firstBatch}
+          savedScrollAs="season-episodes"
           renderItem={(episode) => (
             <EpisodeListCard
               testID="season-episode"
@@ -158,6 +159,7 @@ function LiveEpisodeList({
       placeholder={<PodcastSpinner />}
       footer={footer}
       firstBatch={firstBatch}
+      savedScrollAs="all-episodes"
       renderItem={(episode) => (
         <EpisodeListCard
           testID="episode"

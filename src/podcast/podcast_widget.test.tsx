@@ -5,6 +5,7 @@ import { Dimensions } from 'react-native';
 
 import { NvAppState } from '#/app_state';
 import { dismissTopSheet, openSheetCount } from '#/norvane/kit';
+import { SavedPageScope, savedPageFor } from '#/norvane/kit/saved_state';
 import { NvParameters } from '#/norvane/nav/params';
 import { getDocumentStore } from '#/platform/document_store';
 
@@ -58,6 +59,27 @@ describe('podcast home screen', () => {
     expect(bed.eventParams[0].params.screen_name).toBe('podcast');
     expect(openSheetCount()).toBe(0);
     expect(screen.getByTestId('drawer-button')).toBeTruthy();
+  });
+
+  test('rebuilt from its saved state, it logs no second view and runs no page load again', async () => {
+    await bed.signUp('member@quorvia.example');
+    bed.clearTimeline();
+    const saved = savedPageFor('podcast-deep');
+    const built = () => (
+      <SavedPageScope page={saved}>
+        <PodcastWidget params={params} />
+      </SavedPageScope>
+    );
+    const first = bed.render(built());
+    await waitFor(() =>
+      expect(bed.timeline).toEqual(['screen_view', 'PODCAST_PAGE_podcast_ON_PAGE_LOAD']),
+    );
+    first.unmount();
+    bed.render(built());
+    await nextFrame();
+    await nextFrame();
+    expect(screen.getByTestId('page-podcast')).toBeTruthy();
+    expect(bed.timeline).toEqual(['screen_view', 'PODCAST_PAGE_podcast_ON_PAGE_LOAD']);
   });
 
   test('an anonymous account sees no drawer button', async () => {

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
 import {
@@ -19,6 +19,8 @@ import {
   HorizontalStrip,
   KeepAliveWidgetWrapper,
   PageDrawerHost,
+  useSavedScroll,
+  useSavedState,
 } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
 import { recordReference, sameRecord, useLivePagedList } from '#/norvane/paged_list';
@@ -102,8 +104,10 @@ export function PodcastWidget(_props: { params: NvParameters }) {
   useEffect(() => {
     rebuildNow.current = rebuild;
   });
-  const [selectedSeason, setSelectedSeason] = useState(ALL_SEASONS);
-  const [tab, setTab] = useState(0);
+  const [selectedSeason, setSelectedSeason] = useSavedState('selectedSeason', ALL_SEASONS);
+  const [tab, setTab] = useSavedState('tab', 0);
+  const pageScroll = useSavedScroll('podcast');
+  const similarScroll = useSavedScroll('similar-podcasts');
   // Page requests read the season at the moment they are made.
   const seasonNow = useRef(selectedSeason);
 
@@ -136,7 +140,7 @@ export function PodcastWidget(_props: { params: NvParameters }) {
       setSelectedSeason(season);
       rebuild();
     },
-    [rebuild],
+    [rebuild, setSelectedSeason],
   );
 
   const body = (
@@ -145,7 +149,11 @@ export function PodcastWidget(_props: { params: NvParameters }) {
       style={{ flex: 1, backgroundColor: argbToCss(theme.secondaryBackground) }}
     >
       <Pressable style={{ flex: 1 }} onPress={() => Keyboard.dismiss()} accessible={false}>
-        <ScrollView testID="podcast-scroll" contentContainerStyle={{ paddingBottom: 90 }}>
+        <ScrollView
+          testID="podcast-scroll"
+          {...pageScroll}
+          contentContainerStyle={{ paddingBottom: 90 }}
+        >
           <PodcastHeader />
           <Text
             style={[textStyle({ ...theme.bodyText2, color: theme.primaryText }), { margin: 16 }]}
@@ -195,7 +203,7 @@ export function PodcastWidget(_props: { params: NvParameters }) {
             <KeepAliveWidgetWrapper
               active={tab === 1}
               builder={() => (
-                <ScrollView>
+                <ScrollView {...similarScroll}>
                   <SimilarPodcastsTab rebuild={rebuild} />
                 </ScrollView>
               )}

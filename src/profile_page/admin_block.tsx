@@ -1,6 +1,6 @@
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { ApiCallResponse } from '#/backend/api_requests/api_manager';
@@ -12,6 +12,7 @@ import {
   animateOnPageLoad,
   NvButtonWidget,
   NvLoadingIndicator,
+  useSavedState,
 } from '#/norvane/kit';
 import { useBusyAction } from '#/norvane/kit/busy_action';
 import { TextStyleHelper, textStyle, useNorvaneTheme } from '#/norvane/theme';
@@ -50,7 +51,7 @@ export const adminAnimations = {
  * the last answer stays on show; a failed request never answers.
  */
 export function useFeedResponse(request: Promise<ApiCallResponse> | null): ApiCallResponse | null {
-  const [response, setResponse] = useState<ApiCallResponse | null>(null);
+  const [response, setResponse] = useSavedState<ApiCallResponse | null>('admin-feed:answer', null);
   useEffect(() => {
     if (request === null) return;
     let live = true;
@@ -63,7 +64,7 @@ export function useFeedResponse(request: Promise<ApiCallResponse> | null): ApiCa
     return () => {
       live = false;
     };
-  }, [request]);
+  }, [request, setResponse]);
   return response;
 }
 

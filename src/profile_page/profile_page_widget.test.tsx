@@ -8,6 +8,7 @@ import { NvAppState } from '#/app_state';
 import { setCurrentUser } from '#/auth/current_user';
 import { QuorviaFirebaseUser } from '#/auth/session';
 import { config } from '#/config';
+import { SavedPageScope, savedPageFor, type SavedPage } from '#/norvane/kit/saved_state';
 import { NvParameters } from '#/norvane/nav/params';
 import { DocumentReference } from '#/platform/values';
 
@@ -85,6 +86,8 @@ async function mount(options: {
   verified?: boolean;
   /** The administrator's address before it is verified. */
   unverifiedAdmin?: boolean;
+  /** The page's saved state, for a screen built again from it. */
+  saved?: SavedPage;
 }) {
   const email = options.accountEmail ?? DOCUMENT.email;
   const user =
@@ -100,9 +103,15 @@ async function mount(options: {
       ? {}
       : { completeNotification: options.completeNotification }),
   });
-  bed.render(<ProfilePageWidget params={new NvParameters({ query: {}, extra: {} })} />);
+  const view = bed.render(built(options.saved));
   await settle();
   await settle();
+  return view;
+}
+
+function built(saved?: SavedPage) {
+  const widget = <ProfilePageWidget params={new NvParameters({ query: {}, extra: {} })} />;
+  return saved ? <SavedPageScope page={saved}>{widget}</SavedPageScope> : widget;
 }
 
 describe('what the profile screen shows', () => {
@@ -192,6 +201,18 @@ describe('the administrator feed', () => {
     await settle();
     expect(feedRequests).toBe(1);
     expect(screen.getByTestId('feed-card-title-0')).toHaveTextContent('Newest');
+  });
+
+  test('a screen rebuilt from its saved state shows the answer it had and asks nothing again', async () => {
+    const saved = savedPageFor('profile-deep');
+    const first = await mount({ accountEmail: config.adminEmail, saved });
+    expect(screen.getByTestId('feed-card-title-0')).toHaveTextContent('Newest');
+    first.unmount();
+    feed = { status: 'ok', items: [{ title: 'Asked again' }] };
+    bed.render(built(saved));
+    await settle();
+    expect(screen.getByTestId('feed-card-title-0')).toHaveTextContent('Newest');
+    expect(feedRequests).toBe(1);
   });
 
   test('a failed request leaves the list waiting', async () => {

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useReducer, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { isAdministrator } from '#/auth/administrator';
@@ -21,6 +21,9 @@ import {
   NvIcon,
   NvLoadingIndicator,
   filledButton,
+  useSavedRef,
+  useSavedState,
+  useSavedScroll,
 } from '#/norvane/kit';
 import type { NvParameters } from '#/norvane/nav/params';
 import { TextStyleHelper, textStyle, useNorvaneTheme } from '#/norvane/theme';
@@ -102,8 +105,11 @@ export function ProfilePageWidget(_props: { params: NvParameters }) {
   const { appState } = ctx;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [refreshing, setRefreshing] = useState(false);
+  const pageScroll = useSavedScroll('profile');
 
-  const colorRef = useRef<number | null>(null);
+  // Kept with the page, like the feed below: a page rebuilt from its saved
+  // state has the colour and the answer it had.
+  const colorRef = useSavedRef<number | null>('colorPickerColor', null);
   const picker = useMemo<ColorPickerState>(
     () => ({
       get: () => colorRef.current,
@@ -112,10 +118,10 @@ export function ProfilePageWidget(_props: { params: NvParameters }) {
         rebuild();
       },
     }),
-    [],
+    [colorRef],
   );
 
-  const [cache] = useState(() => new FeedRequestCache());
+  const [cache] = useSavedState('admin-feed', () => new FeedRequestCache());
   const admin = isAdministrator();
   // The feed is asked for once per screen, at the first build that shows the block.
   const feedRequest = admin ? cache.ensure(() => EpisodesCall.call()) : null;
@@ -165,6 +171,7 @@ export function ProfilePageWidget(_props: { params: NvParameters }) {
       </View>
       <ScrollView
         testID="profile-scroll"
+        {...pageScroll}
         contentContainerStyle={{ paddingBottom: 40 }}
         refreshControl={
           admin && feedResponse !== null ? (

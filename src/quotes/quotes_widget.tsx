@@ -61,6 +61,7 @@ export function QuotesWidget(_props: { params: NvParameters }) {
             keyOf={recordKey}
             header={<QuotesHeader title="Quotes" />}
             itemHeight={QUOTE_CELL_HEIGHT}
+            savedScrollAs="quotes"
             renderItem={(q) => (
               <View style={{ paddingHorizontal: 16, height: QUOTE_CELL_HEIGHT }}>
                 <QuoteCard testID="quote-card" quote={q} picture={q.image} />

@@ -1,6 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { ApiCallResponse } from '#/backend/api_requests/api_manager';
+import { useSavedPage } from '#/norvane/kit';
+
+interface Answer {
+  readonly build: string;
+  readonly response: ApiCallResponse;
+}
+
+const ANSWER = 'feed:answer';
 
 /**
  * Starts a new feed call whenever `build` changes and keeps the newest answer.
@@ -11,7 +19,10 @@ export function useFeedCall(
   call: () => Promise<ApiCallResponse>,
   build: string,
 ): ApiCallResponse | null {
-  const [response, setResponse] = useState<ApiCallResponse | null>(null);
+  // Kept with the page: one rebuilt from its saved state shows the answer it
+  // had, and asks again only for a build it has no answer for.
+  const saved = useSavedPage();
+  const [response, setResponse] = useState(() => saved?.get<Answer>(ANSWER)?.response ?? null);
   const latest = useRef(0);
   const callRef = useRef(call);
   useEffect(() => {
@@ -21,15 +32,17 @@ export function useFeedCall(
   // runs this again when it comes back, and its build, so its answer, is the same.
   const calledFor = useRef<string | null>(null);
   useEffect(() => {
-    if (calledFor.current === build) return;
+    if (calledFor.current === build || saved?.get<Answer>(ANSWER)?.build === build) return;
     calledFor.current = build;
     const id = ++latest.current;
     callRef.current().then(
       (r) => {
-        if (id === latest.current) setResponse(r);
+        if (id !== latest.current) return;
+        saved?.set(ANSWER, { build, response: r });
+        setResponse(r);
       },
       () => undefined,
     );
-  }, [build]);
+  }, [build, saved]);
   return response;
 }

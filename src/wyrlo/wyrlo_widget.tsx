@@ -18,6 +18,7 @@ import {
   PageDrawerHost,
   setupAnimations,
   SwipeableStackController,
+  useSavedScroll,
   type AnimationInfo,
 } from '#/norvane/kit';
 import { useScreenSize } from '#/norvane/kit/phone_column';
@@ -137,6 +138,7 @@ export function WyrloWidget(_props: { params: NvParameters }) {
     return new SwipeableStackController();
   });
   const theme = useNorvaneTheme();
+  const pageScroll = useSavedScroll('wyrlo');
   const { width, height } = useScreenSize();
   // Every build of the page asks the feed again; the newest answer wins.
   const response = useFeedCall(
@@ -190,7 +192,11 @@ export function WyrloWidget(_props: { params: NvParameters }) {
         onPress={Keyboard.dismiss}
         style={{ flex: 1, backgroundColor: argbToCss(theme.primaryBackground) }}
       >
-        <ScrollView contentContainerStyle={{ paddingBottom: 90 }}>
+        <ScrollView
+          testID="wyrlo-scroll"
+          {...pageScroll}
+          contentContainerStyle={{ paddingBottom: 90 }}
+        >
           <View style={{ width: '100%', height: 250, justifyContent: 'center' }}>
             <VerticalGradient
               stops={[

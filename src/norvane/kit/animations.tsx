@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, Platform, View, type EasingFunction } from 'react-native';
 
+import { usePageRestored } from './saved_state';
+
 export type AnimationTrigger = 'onPageLoad' | 'onActionTrigger';
 
 export type AnimationCurve =
@@ -117,12 +119,15 @@ function drivenStyle(effects: readonly AnimationEffect[], progress: readonly Ani
 const useNativeDriver = Platform.OS !== 'web';
 
 function PageLoadAnimated({ info, children }: { info: AnimationInfo; children: ReactNode }) {
+  // A page rebuilt from its saved state was shown long ago: it stands as it ended.
+  const restored = usePageRestored();
   const [{ progress, style }] = useState(() => {
-    const values = info.effects.map(() => new Animated.Value(0));
+    const values = info.effects.map(() => new Animated.Value(restored ? 1 : 0));
     return { progress: values, style: drivenStyle(info.effects, values) };
   });
 
   useEffect(() => {
+    if (restored) return;
     // Played once, when the element is first shown; a rebuild leaves it be.
     const runs = info.effects.map((e, i) =>
       Animated.timing(progress[i], {

@@ -5,6 +5,7 @@ import { elevationStyle } from './buttons';
 import { frontPageKey } from './front_page';
 import { usePage, type PageIdentity } from './page_context';
 import { useScreenSize } from './phone_column';
+import { useSavedState } from './saved_state';
 
 interface DrawerHandle {
   /** The page the drawer belongs to; none outside the navigation stack. */
@@ -66,11 +67,12 @@ export function PageDrawerHost({
   elevation?: number;
   children: ReactNode;
 }) {
-  const [open, setOpen] = useState(false);
+  // Kept with the page: one rebuilt from its saved state has its drawer as it was.
+  const [open, setOpen] = useSavedState('drawer:open', false);
   // Still on screen while it slides away.
-  const [shown, setShown] = useState(false);
-  const openRef = useRef(false);
-  const [slide] = useState(() => new Animated.Value(0));
+  const [shown, setShown] = useState(open);
+  const openRef = useRef(open);
+  const [slide] = useState(() => new Animated.Value(open ? 1 : 0));
   const { width } = useScreenSize();
   const page = usePage();
   const pageRef = useRef(page);
@@ -97,7 +99,7 @@ export function PageDrawerHost({
       const at = hosts.indexOf(handle);
       if (at >= 0) hosts.splice(at, 1);
     };
-  }, []);
+  }, [setOpen]);
 
   const inFront = page?.focused ?? true;
   useEffect(() => {
@@ -115,7 +117,7 @@ export function PageDrawerHost({
       return true;
     });
     return () => sub.remove();
-  }, [open, inFront, slide]);
+  }, [open, inFront, slide, setOpen]);
 
   return (
     <View style={{ flex: 1 }}>

@@ -17,6 +17,8 @@ export * from './page_overlays';
 export * from './phone_column';
 export * from './lottie';
 export * from './radio_button';
+export { usePageRestored, useSavedPage, useSavedRef, useSavedState } from './saved_state';
+export * from './saved_scroll';
 export * from './snack_bars';
 export * from './swipeable_stack';
 export * from './video_player';

@@ -7,6 +7,7 @@ import { closeDrawer, isDrawerOpen, openDrawer, PageDrawerHost } from './drawer_
 import { setFrontPageSource } from './front_page';
 import { PageContext } from './page_context';
 import { closeFrontOverlay, closePageOverlay } from './page_overlays';
+import { SavedPageScope, savedPageFor } from './saved_state';
 
 let front: string | null = 'A';
 
@@ -104,6 +105,22 @@ describe('the drawer', () => {
     await act(() => openDrawer());
     expect(screen.getByText(`drawer of ${front_}`)).toBeTruthy();
     expect(screen.queryByText(`drawer of ${other}`)).toBeNull();
+    await act(() => closeDrawer());
+    expect(isDrawerOpen()).toBe(false);
+  });
+
+  test('a page rebuilt from its saved state has its drawer open as it was left', async () => {
+    const saved = savedPageFor('A');
+    const built = () => (
+      <SavedPageScope page={saved}>
+        <Page id="A" drawer />
+      </SavedPageScope>
+    );
+    const first = render(built());
+    await act(() => openDrawer());
+    first.unmount();
+    render(built());
+    expect(screen.getByText('drawer of A')).toBeTruthy();
     await act(() => closeDrawer());
     expect(isDrawerOpen()).toBe(false);
   });

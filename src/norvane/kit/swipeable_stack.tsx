@@ -3,6 +3,7 @@ import { Platform, View, type LayoutChangeEvent, type ViewStyle } from 'react-na
 import Swiper from 'react-native-deck-swiper';
 
 import { useScreenSize } from './phone_column';
+import { useSavedPage, useSavedState } from './saved_state';
 import { claimsHorizontalMoves } from './touch_claims';
 
 export type SwipeDirection = 'left' | 'right' | 'up' | 'down';
@@ -121,16 +122,26 @@ export function NorvaneSwipeableStack(props: NorvaneSwipeableStackProps) {
   });
   // Cards are built once, when they join the stack; later builds of the page
   // only matter for the cards appended after them.
-  const [cards, setCards] = useState<readonly StackCard[]>(() =>
-    firstCardIndices(props.itemCount).map((index) => ({
-      index,
-      element: props.itemBuilder(index),
-    })),
-  );
+  // Kept with the page: a page rebuilt from its saved state shows the cards
+  // it had, with the same one in front.
+  const savedAs = `stack:${props.testID ?? 'swipe-stack'}`;
+  const saved = useSavedPage();
+  const [cards, setCards] = useState<readonly StackCard[]>(() => {
+    const shown = saved?.get<readonly number[]>(`${savedAs}:cards`);
+    return (shown?.filter((i) => i < props.itemCount) ?? firstCardIndices(props.itemCount)).map(
+      (index) => ({ index, element: props.itemBuilder(index) }),
+    );
+  });
+  useEffect(() => {
+    saved?.set(
+      `${savedAs}:cards`,
+      cards.map((c) => c.index),
+    );
+  }, [saved, savedAs, cards]);
   const [available, setAvailable] = useState<{ width: number; height: number } | undefined>();
   const frameRef = useRef<View>(null);
   // The card in front, so a stack laid out anew carries on where it was.
-  const [front, setFront] = useState(0);
+  const [front, setFront] = useSavedState(`${savedAs}:front`, 0);
 
   const controller = props.controller;
   useEffect(() => {
@@ -180,6 +191,9 @@ export function NorvaneSwipeableStack(props: NorvaneSwipeableStackProps) {
   const layout = stackLayout(props.cardFractions, screenSize, available);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
+    // A frame laid out while its page is hidden measures nothing; sized by
+    // that, the cards would stay flat once the page is shown.
+    if (width === 0 || height === 0) return;
     setAvailable((now) =>
       now?.width === width && now.height === height ? now : { width, height },
     );

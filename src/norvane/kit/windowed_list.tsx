@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { usePageHidden } from './page_context';
+import { useSavedScroll } from './saved_scroll';
 
 /**
  * Cards drawn in the first batch. They stay mounted while the list lives, so
@@ -54,6 +55,8 @@ export interface WindowedListProps<T> {
    * list then places cards without measuring each one it draws.
    */
   readonly itemHeight?: number;
+  /** The name its scroll offset is kept under in the page's saved state. */
+  readonly savedScrollAs?: string;
 }
 
 /** For `keyOf`: a record read from a document is keyed by the document's path. */
@@ -80,12 +83,14 @@ export function WindowedList<T>({
   facts,
   firstBatch = WINDOW_FIRST_BATCH,
   itemHeight,
+  savedScrollAs,
 }: WindowedListProps<T>) {
   // A page kept hidden lets its cards go and keeps what it loaded; they are
   // drawn again with the page.
   const hidden = usePageHidden();
   // react-native-web writes a dataSet as data-* attributes; native ignores it.
   const factProps = facts ? ({ dataSet: facts } as object) : null;
+  const savedScroll = useSavedScroll(savedScrollAs ?? '');
   // The same cell renderer from draw to draw, so a new page redraws no card.
   const renderCell = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
@@ -108,6 +113,7 @@ export function WindowedList<T>({
     <FlatList<T>
       testID={testID}
       {...factProps}
+      {...(savedScrollAs === undefined ? null : savedScroll)}
       data={hidden ? NOTHING : (items ?? NOTHING)}
       renderItem={renderCell}
       keyExtractor={keyOf}

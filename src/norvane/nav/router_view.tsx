@@ -29,6 +29,7 @@ import { BottomSheetLayer } from '../kit/bottom_sheets';
 import { setFrontPageSource } from '../kit/front_page';
 import { PageContext, PageHiddenContext } from '../kit/page_context';
 import { closePageOverlay, useEscapeClosesOverlays } from '../kit/page_overlays';
+import { keepSavedPagesOf, savedPageFor, SavedPageScope } from '../kit/saved_state';
 import { useNorvaneTheme } from '../theme';
 import { DynamicLinksHandler } from './dynamic_links_handler';
 import { endHtmlSplash } from './html_splash';
@@ -158,9 +159,10 @@ function usePageState(router: NvRouter) {
 }
 
 // The bottom bar piles these up one on another (each tap pushes a copy). A
-// copy two or more pages under the top is kept hidden: its state stays as the
-// user left it, while its effects (live queries, timers) stop and its cards
-// are let go until it comes back.
+// copy two or more pages under the top is kept hidden: its effects (live
+// queries, timers) stop and its cards are let go until it comes back. The
+// nearest few keep their tree for a quick return; deeper ones let it go and
+// are built again from their saved state, as the user left them.
 const hiddenWhenDeep: ReadonlySet<string> = new Set([
   'MoreContent',
   'wyrlo',
@@ -168,6 +170,9 @@ const hiddenWhenDeep: ReadonlySet<string> = new Set([
   'Quotes',
   'profilePage',
 ]);
+
+/** Hidden pages that keep their tree, beneath the one right under the top. */
+const BUILT_WHEN_HIDDEN = 2;
 
 function useDepth(routeKey: string): number {
   return useNavigationState((state) => {
@@ -193,7 +198,10 @@ function RoutePage({
 }) {
   const page = usePageState(router);
   // The page right under the top stays shown: it shows during the transitions.
-  const hidden = useDepth(pageKey) > 1 && hiddenWhenDeep.has(name);
+  const depth = useDepth(pageKey);
+  const hidden = hiddenWhenDeep.has(name) && depth > 1;
+  const letGo = hidden && depth > 1 + BUILT_WHEN_HIDDEN;
+  const [saved] = useState(() => savedPageFor(pageKey));
   const focused = useIsFocused();
   const identity = useMemo(() => ({ key: pageKey, focused }), [pageKey, focused]);
   // A page laid under another without ever being in front (the root under a
@@ -216,10 +224,12 @@ function RoutePage({
   return (
     <PageContext.Provider value={identity}>
       <View style={styles.page}>
-        {reached ? (
+        {reached && !letGo ? (
           <Activity mode={hidden ? 'hidden' : 'visible'}>
             <PageHiddenContext.Provider value={hidden}>
-              <PageContent name={name} params={params} page={page} screens={screens} />
+              <SavedPageScope page={saved}>
+                <PageContent name={name} params={params} page={page} screens={screens} />
+              </SavedPageScope>
             </PageHiddenContext.Provider>
           </Activity>
         ) : null}
@@ -292,7 +302,11 @@ export function NvRouterView({
         linking={linking}
         documentTitle={{ formatter: () => title }}
         onReady={() => router.attach(navigatorOver(ref))}
-        onStateChange={() => router.onNavigated()}
+        onStateChange={(state) => {
+          // A page that left the stack takes its saved state with it.
+          keepSavedPagesOf(new Set(state?.routes.map((r) => r.key)));
+          router.onNavigated();
+        }}
       >
         <DynamicLinksHandler router={router}>
           <Stack.Navigator

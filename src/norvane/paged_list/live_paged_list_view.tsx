@@ -71,6 +71,8 @@ export interface LivePagedListViewProps<T, K, Q extends Comparable<Q>> {
   readonly firstBatch?: number;
   /** The height of every card's cell, where all are one height. */
   readonly itemHeight?: number;
+  /** The name its scroll offset is kept under in the page's saved state. */
+  readonly savedScrollAs?: string;
   readonly testID?: string;
 }
 
@@ -93,6 +95,7 @@ export function LivePagedListView<T, K, Q extends Comparable<Q>>({
   waiting = false,
   firstBatch,
   itemHeight,
+  savedScrollAs,
   testID = 'paged-list',
 }: LivePagedListViewProps<T, K, Q>) {
   const controller = waiting ? null : list.obtainController(query);
@@ -129,6 +132,7 @@ export function LivePagedListView<T, K, Q extends Comparable<Q>>({
       contentContainerStyle={contentContainerStyle}
       firstBatch={firstBatch}
       itemHeight={itemHeight}
+      savedScrollAs={savedScrollAs}
     />
   );
 }

@@ -1,4 +1,6 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { usePageRestored, useSavedState } from '../kit/saved_state';
 
 function reportLoadError(e: unknown): void {
   // Like a button's failed action, a failed page-load step only ends its chain.
@@ -15,15 +17,19 @@ export interface AfterFirstFrame {
 /**
  * Runs once after the first frame: the on-load action (if any), then one
  * rebuild. Screens whose build reads state that the on-load action or a
- * first-frame measurement changes rely on that second build.
+ * first-frame measurement changes rely on that second build. A page rebuilt
+ * from its saved state had its first frame long ago: it starts from the
+ * rebuilds it had and runs nothing again.
  */
 export function useAfterFirstFrame(onLoad?: () => Promise<void> | void): AfterFirstFrame {
-  const [generation, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [generation, setGeneration] = useSavedState('first-frame:generation', 0);
+  const rebuild = useCallback(() => setGeneration((n) => n + 1), [setGeneration]);
   // The on-load action as of the first render; it runs once.
   const [firstOnLoad] = useState(() => onLoad);
   // A page kept hidden beneath others runs its effects again when it comes
   // back; its first frame was long ago.
-  const ran = useRef(false);
+  const restored = usePageRestored();
+  const ran = useRef(restored);
   useEffect(() => {
     if (ran.current) return;
     const frame = requestAnimationFrame(() => {
@@ -36,6 +42,6 @@ export function useAfterFirstFrame(onLoad?: () => Promise<void> | void): AfterFi
       rebuild();
     });
     return () => cancelAnimationFrame(frame);
-  }, [firstOnLoad]);
+  }, [firstOnLoad, rebuild]);
   return { generation, rebuild };
 }

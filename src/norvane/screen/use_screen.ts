@@ -5,6 +5,7 @@ import type { NvAppState } from '#/app_state';
 import { useNvAppState } from '#/app_state_provider';
 
 import { logFirebaseEvent } from '../analytics';
+import { usePageRestored } from '../kit/saved_state';
 import type { NvRouter } from '../nav/router';
 import { useNvRouter } from '../nav/router_context';
 
@@ -20,16 +21,17 @@ export interface ScreenRuntime {
 
 /**
  * A routed screen's runtime. Logs "screen_view" with the route's name once,
- * when the screen is created; the screen re-renders whenever the app state
- * notifies.
+ * when the screen is created (a page rebuilt from its saved state was created
+ * long ago); the screen re-renders whenever the app state notifies.
  */
 export function useScreen(routeName: string): ScreenRuntime {
   const router = useNvRouter();
   const appState = useNvAppState();
   const mountedRef = useRef(true);
   const navigation = useContext(NavigationContext);
+  const restored = usePageRestored();
   useState(() => {
-    logFirebaseEvent('screen_view', { screen_name: routeName });
+    if (!restored) logFirebaseEvent('screen_view', { screen_name: routeName });
     return null;
   });
   useEffect(() => {
