@@ -214,4 +214,21 @@ test.describe('pages piled up by the bottom bar', () => {
     await visible(page, 'drawer-button').click();
     await expect(visible(page, 'drawer-content')).toBeInViewport();
   });
+
+  test("the feed's card stack keeps its size under the page above it, and its card still opens", async ({
+    page,
+  }) => {
+    await signInAnonymously(page);
+    await tapBar(page, 'nav-bar-wyrlo', 'article-card-0-title');
+    const stack = visible(page, 'wyrlo-stack');
+    const before = await stack.boundingBox();
+    if (!before) throw new Error('no stack');
+    await tapBar(page, 'nav-bar-quotes', 'quotes-screen');
+    await back(page, 'page-wyrlo');
+    // Measured while covered, the stack once took a zero size and stayed flat.
+    expect((await stack.boundingBox())?.height).toBe(before.height);
+    await stack.scrollIntoViewIfNeeded();
+    await visible(page, 'article-card-0-title').click();
+    await expect(page).toHaveURL(/\/articlePage\?/);
+  });
 });
