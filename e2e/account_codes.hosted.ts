@@ -5,10 +5,9 @@ import { expect } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
 import { pickFirstOfMonth } from './complete_profile_flow';
+import { MEMBER } from './demo_accounts';
 import { emulatorOobCodes, hostedBackend, type HostedBackend } from './hosted_backend';
 import { submitSignIn, test } from './journey';
-
-const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
 
 function backend(): HostedBackend {
   if (!hostedBackend) throw new Error('These journeys run on the hosted backend only');

@@ -19,3 +19,10 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
 export function visible(page: Page, testId: string) {
   return page.getByTestId(testId).filter({ visible: true });
 }
+
+/** Where the shown control of a testID lies on the page. */
+export async function box(page: Page, testId: string) {
+  const b = await visible(page, testId).boundingBox();
+  if (!b) throw new Error(`${testId} has no box`);
+  return b;
+}

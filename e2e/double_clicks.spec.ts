@@ -1,12 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 
 import { visible } from './artifacts';
+import { MEMBER } from './demo_accounts';
 import { openLogin, submitSignIn, test } from './journey';
 
 // A double click on a control is one press for that control: the second click
 // selects nothing and never reaches what the first one opened.
 
-const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
 // A card tells a tap from a double tap by waiting this long for a second one.
 const DOUBLE_TAP_WINDOW_MS = 300;
 

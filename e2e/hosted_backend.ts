@@ -5,6 +5,7 @@ import { initializeApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 
+import { ADMIN, MEMBER } from './demo_accounts';
 import { seedHostedBackend } from '../tools/seed/seed';
 
 export interface HostedBackend {
@@ -59,9 +60,9 @@ export async function resetHostedData(backend: HostedBackend): Promise<void> {
     { firestore: getFirestore(app), auth: getAuth(app) },
     {
       devServicesUrl: `http://127.0.0.1:${required('E2E_DEV_SERVICES_PORT', process.env.E2E_DEV_SERVICES_PORT)}`,
-      adminEmail: 'admin@quorvia.example',
-      demoMemberPassword: 'member-pass-1',
-      demoAdminPassword: 'admin-pass-1',
+      adminEmail: ADMIN.email,
+      demoMemberPassword: MEMBER.password,
+      demoAdminPassword: ADMIN.password,
     },
   );
 }

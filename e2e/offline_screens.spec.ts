@@ -2,13 +2,12 @@ import { expect, type Page, type Route } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
 import { signUpNewAccount } from './complete_profile_flow';
+import { MEMBER } from './demo_accounts';
 import { signInToHome, test } from './journey';
 
 // Screens' code comes over the network after launch. A connection that drops
 // before a screen's code arrives costs that page only; once the app has been
 // idle online, the rest of its code is in and every screen opens offline.
-
-const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
 
 const chunkRequests = (page: Page) =>
   page.evaluate(

@@ -1,13 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 
 import { visible } from './artifacts';
+import { MEMBER } from './demo_accounts';
 import { diveIn, submitSignIn, test } from './journey';
 
 // Only the page a person has in front of them is built: a page laid beneath
 // it that they never reached (the root under a deep link) stays unbuilt, so it
 // logs no view and runs no on-load action of its own.
-
-const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
 
 async function signInToHome(page: Page) {
   await page.goto('/');

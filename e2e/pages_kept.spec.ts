@@ -1,12 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
+import { MEMBER } from './demo_accounts';
 import { signInToHome, test } from './journey';
 
 // The bottom bar piles pages up; going back shows each one as the user left
 // it, however deep it lay, and its buttons act on it and on nothing beneath.
 
-const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
 // Let a push or a pop end before the next press, as a person would.
 const TRANSITION_MS = 600;
 

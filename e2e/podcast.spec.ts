@@ -1,9 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
+import { MEMBER } from './demo_accounts';
 import { openLogin, submitSignIn, test } from './journey';
 
-const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
 // A card tells a tap from a double tap by waiting this long for a second one.
 const DOUBLE_TAP_WINDOW_MS = 300;
 

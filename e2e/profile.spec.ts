@@ -2,12 +2,11 @@ import { expect, type Page } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
 import { completeProfile, pickFirstOfMonth, signUpNewAccount } from './complete_profile_flow';
+import { ADMIN, MEMBER } from './demo_accounts';
 import { signInToHome, test } from './journey';
 import { storedPaths } from './stored_documents';
 
 // The embedded backend's demo accounts (their passwords are its default settings).
-const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
-const ADMIN = { email: 'admin@quorvia.example', password: 'admin-pass-1' };
 
 /** Signs in from the login screen and walks past the what's-new pages to the podcast home. */
 

@@ -1,17 +1,13 @@
 import { expect, type Page } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
+import { ADMIN, MEMBER } from './demo_accounts';
 import { submitSignIn, test, type Account } from './journey';
 import { watchSmsCodes } from './sms_codes';
 
 const devServices = `http://127.0.0.1:${process.env.E2E_DEV_SERVICES_PORT ?? 8790}`;
 // The dev services' token, the same default as theirs and the app's.
 const EMAIL_SERVER_TOKEN = process.env.EMAIL_SERVER_TOKEN || 'dev-email-token';
-const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
-const ADMIN = {
-  email: process.env.ADMIN_EMAIL || 'admin@quorvia.example',
-  password: 'admin-pass-1',
-};
 
 async function signIn(page: Page, account: Account) {
   await page.goto('/');

@@ -2,11 +2,10 @@ import { expect, type Locator } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
 import { contrastRatio, textOnFill } from './contrast';
+import { ADMIN } from './demo_accounts';
 import { signInToHome, test } from './journey';
 
 // Text drawn on a panel the app chose must stand out from it.
-
-const ADMIN = { email: 'admin@quorvia.example', password: 'admin-pass-1' };
 
 /** The contrast ratio of a text's colour against the first opaque background behind it. */
 async function contrastOnItsPanel(text: Locator): Promise<number> {

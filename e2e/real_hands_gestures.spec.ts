@@ -1,22 +1,14 @@
 import { expect, type CDPSession, type Page } from '@playwright/test';
 
-import { keepScreenshot, visible } from './artifacts';
+import { box, keepScreenshot, visible } from './artifacts';
+import { DESKTOP, MEMBER, PHONE } from './demo_accounts';
 import { signInToHome, test } from './journey';
 
 // Gestures as hands make them: mouse drags that are not taps, timed finger
 // flicks through CDP, wheel notches, a finger along the seek bar.
 
-const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 // A card waits this long for a second tap before it opens.
 const DOUBLE_TAP_WINDOW_MS = 300;
-
-async function box(page: Page, testId: string) {
-  const b = await visible(page, testId).boundingBox();
-  if (!b) throw new Error(`${testId} has no box`);
-  return b;
-}
 
 /** Presses at a point, moves by (dx, dy) in `steps` even steps, lets go. */
 async function mouseDrag(

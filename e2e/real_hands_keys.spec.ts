@@ -2,15 +2,12 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
 import { contrastRatio, textOnFill } from './contrast';
+import { DESKTOP, MEMBER, PHONE } from './demo_accounts';
 import { test } from './journey';
 
 // A new user's walk through the app with real hands: error messages they can
 // read, the browser's back and Escape closing what is on top, and a keyboard
 // that fills in and submits the forms.
-
-const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 
 type Box = { x: number; y: number; width: number; height: number };
 

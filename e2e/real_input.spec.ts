@@ -1,22 +1,14 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 
-import { keepScreenshot, visible } from './artifacts';
+import { box, keepScreenshot, visible } from './artifacts';
+import { DESKTOP, MEMBER, PHONE } from './demo_accounts';
 import { signInToHome } from './journey';
 
 // Journeys driven the way people use the app: mouse drags, fingers, the
 // browser's back button and Escape, on a phone-sized and a desktop window.
 
-const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 // A card tells a tap from a double tap by waiting this long for a second one.
 const DOUBLE_TAP_WINDOW_MS = 300;
-
-async function box(page: Page, testId: string) {
-  const b = await visible(page, testId).boundingBox();
-  if (!b) throw new Error(`${testId} has no box`);
-  return b;
-}
 
 /** Scrolls the feed panel into view and waits for the first card. */
 async function openFeed(page: Page) {

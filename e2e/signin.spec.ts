@@ -1,10 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
+import { MEMBER } from './demo_accounts';
 import { openLogin, submitSignIn, test } from './journey';
 import { watchSmsCodes } from './sms_codes';
-
-const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
 
 async function fill(page: Page, testId: string, text: string) {
   await visible(page, testId).fill(text);

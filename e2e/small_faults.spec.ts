@@ -1,9 +1,8 @@
 import { expect } from '@playwright/test';
 
 import { visible } from './artifacts';
+import { MEMBER } from './demo_accounts';
 import { test } from './journey';
-
-const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
 
 test('a refused autoplay leaves the partner video paused with its controls, and no error', async ({
   page,

@@ -2,14 +2,10 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
 import { pickFirstOfMonth } from './complete_profile_flow';
+import { ADMIN, MEMBER } from './demo_accounts';
 import { openLogin, submitSignIn, submitSignUp, throughWhatsNew, type Account } from './journey';
 
 // The embedded backend's demo accounts (their passwords are its default settings).
-const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
-const ADMIN = {
-  email: process.env.ADMIN_EMAIL || 'admin@quorvia.example',
-  password: 'admin-pass-1',
-};
 const STORAGE_FULL = "This device's storage is full";
 
 /** Signs in from a fresh login screen. */

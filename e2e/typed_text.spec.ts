@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { visible } from './artifacts';
+import { MEMBER } from './demo_accounts';
 import { openLogin, test } from './journey';
 
 // What a person types, blanks included, reaches the sign-in service as typed:
@@ -21,7 +22,7 @@ test.describe('e-mail fields keep what was typed', () => {
   test('blanks typed on the login screen stay in the field and go to sign-in', async ({ page }) => {
     await openLogin(page);
     await typeInto(page, 'email-field', BLANKS);
-    await typeInto(page, 'password-field', 'member-pass-1');
+    await typeInto(page, 'password-field', MEMBER.password);
     await expect(visible(page, 'email-field')).toHaveValue(BLANKS);
     await visible(page, 'login-button').click();
     await expect(page.getByTestId('snack-bar-text')).toHaveText(NO_ADDRESS);

@@ -1,12 +1,11 @@
 import { expect, type Page } from '@playwright/test';
 
 import { keepScreenshot, visible } from './artifacts';
+import { MEMBER } from './demo_accounts';
 import { test } from './journey';
 
 // The what's-new page indicator lies over the pages; it must never cover
 // their words, on the longest pages of a phone-sized window included.
-
-const MEMBER = { email: 'member@quorvia.example', password: 'member-pass-1' };
 
 type Box = { x: number; y: number; width: number; height: number };
 
