@@ -52,6 +52,24 @@ const cardsInView = (page: Page, testId: string) =>
     }).length;
   }, testId);
 
+/** The partner feed's requests, as the page makes them. */
+function feedRequests(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/v1/api.json')) calls.push(r.url());
+  });
+  return calls;
+}
+
+/** Home: the second season chosen, scrolled down to its episodes; gives the offset. */
+async function secondSeasonScrolled(page: Page): Promise<number> {
+  await visible(page, 'season-drop-down').click();
+  await visible(page, 'season-drop-down-option-1').click();
+  await expect(visible(page, 'season-drop-down-value')).toHaveText('Season 2');
+  await expect(visible(page, 'season-episode').first()).toBeVisible();
+  return wheel(page, 'podcast-scroll', 900);
+}
+
 /** Drags the partner feed's front card off to the left with the mouse. */
 async function swipeFrontCardLeft(page: Page, index: number) {
   await visible(page, 'wyrlo-stack').scrollIntoViewIfNeeded();
@@ -73,18 +91,10 @@ test.describe('pages piled up by the bottom bar', () => {
   test('come back with their season, scroll offset, swipe position and loaded pages', async ({
     page,
   }) => {
-    const feedCalls: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/v1/api.json')) feedCalls.push(r.url());
-    });
+    const feedCalls = feedRequests(page);
     await signInAnonymously(page);
 
-    // Home: the second season, scrolled down to its episodes.
-    await visible(page, 'season-drop-down').click();
-    await visible(page, 'season-drop-down-option-1').click();
-    await expect(visible(page, 'season-drop-down-value')).toHaveText('Season 2');
-    await expect(visible(page, 'season-episode').first()).toBeVisible();
-    const homeOffset = await wheel(page, 'podcast-scroll', 900);
+    const homeOffset = await secondSeasonScrolled(page);
 
     // The feed: one card swiped away with the mouse.
     await tapBar(page, 'nav-bar-wyrlo', 'article-card-0-title');
@@ -126,17 +136,10 @@ test.describe('pages piled up by the bottom bar', () => {
   test('lying far deeper than the pages kept built, come back rebuilt as they were left', async ({
     page,
   }) => {
-    const feedCalls: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/v1/api.json')) feedCalls.push(r.url());
-    });
+    const feedCalls = feedRequests(page);
     await signInAnonymously(page);
 
-    await visible(page, 'season-drop-down').click();
-    await visible(page, 'season-drop-down-option-1').click();
-    await expect(visible(page, 'season-drop-down-value')).toHaveText('Season 2');
-    await expect(visible(page, 'season-episode').first()).toBeVisible();
-    const homeOffset = await wheel(page, 'podcast-scroll', 900);
+    const homeOffset = await secondSeasonScrolled(page);
 
     await tapBar(page, 'nav-bar-wyrlo', 'article-card-0-title');
     await swipeFrontCardLeft(page, 0);
