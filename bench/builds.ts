@@ -62,7 +62,9 @@ export function baseBuild(): Build {
     stdio: 'inherit',
   });
   if (link.status !== 0) throw new Error('could not link the installed packages');
-  const dir = join(tree, 'web');
+  // Beside the tree, not in it: the export clears its folder, and the tree's
+  // own web/ holds the page the export is made from.
+  const dir = join(mkdtempSync(join(tmpdir(), 'bench-base-web-')), 'web');
   exportWeb(tree, dir);
   return { label: ref, dir, tree };
 }
