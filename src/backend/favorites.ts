@@ -1,6 +1,7 @@
 // The signed-in user's saved episodes and podcasts: one new document per
 // save (no duplicate check), removed by its reference.
-import { of, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { of } from 'rxjs/internal/observable/of';
 
 import { currentUserReference } from '#/auth/auth_util';
 import { getDocumentStore } from '#/platform/document_store';

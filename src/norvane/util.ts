@@ -1,5 +1,4 @@
 import * as WebBrowser from 'expo-web-browser';
-import { JSONPath } from 'jsonpath-plus';
 import { Linking, Platform, type View } from 'react-native';
 
 // Links come from feeds and documents. A script or inline-content address
@@ -34,31 +33,6 @@ export async function launchURL(url: string): Promise<void> {
     }
   } catch (e) {
     throw new Error(`Could not launch ${url}: ${String(e)}`);
-  }
-}
-
-/** A value of decoded JSON by a JSON path: none, the one match, or the list of matches. */
-/**
- * The matches of a JSON path. The library takes only objects and lists as the
- * document, so a text, number or true/false is placed under a key of a
- * wrapper and the path is read from there.
- */
-function evaluateJsonPath(json: unknown, path: string): unknown[] {
-  if (typeof json === 'object') return JSONPath({ path, json: json as object, wrap: true });
-  const trimmed = path.trim();
-  if (!trimmed.startsWith('$')) return [];
-  const inWrapper = `$.value${trimmed.slice(1)}`;
-  return JSONPath({ path: inWrapper, json: { value: json }, wrap: true }) as unknown[];
-}
-
-export function getJsonField(json: unknown, path: string): unknown {
-  try {
-    if (json === null || json === undefined) return null;
-    const matches = evaluateJsonPath(json, path);
-    if (!Array.isArray(matches) || matches.length === 0) return null;
-    return matches.length === 1 ? matches[0] : matches;
-  } catch {
-    return null;
   }
 }
 

@@ -7,6 +7,7 @@ import type { ApiCallResponse } from '#/backend/api_requests/api_manager';
 import type { ProfileActionContext } from '#/components/profile_screen_support';
 import { argbToCss } from '#/norvane/color';
 import { DOUBLE_TAP_MS } from '#/norvane/double_tap';
+import { getJsonField } from '#/norvane/json_path';
 import {
   AnimationInfo,
   animateOnPageLoad,
@@ -16,7 +17,6 @@ import {
 } from '#/norvane/kit';
 import { useBusyAction } from '#/norvane/kit/busy_action';
 import { TextStyleHelper, textStyle, useNorvaneTheme } from '#/norvane/theme';
-import { getJsonField } from '#/norvane/util';
 
 import { addPodcast, approveQuotes, feedItems, openEpisodeSetup } from './admin_block_actions';
 

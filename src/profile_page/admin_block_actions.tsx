@@ -6,8 +6,8 @@ import {
 import { EpisodeSetupCopyWidget } from '#/components/episode_setup_copy/episode_setup_copy_widget';
 import { showProfileSheet, type ProfileActionContext } from '#/components/profile_screen_support';
 import { hapticFeedback } from '#/norvane/haptics';
+import { getJsonField } from '#/norvane/json_path';
 import { startAction } from '#/norvane/screen/action_log';
-import { getJsonField } from '#/norvane/util';
 
 import { profileEvents } from './profile_page_events';
 

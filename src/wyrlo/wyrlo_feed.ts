@@ -2,7 +2,8 @@
 import type { ApiCallResponse } from '#/backend/api_requests/api_manager';
 import type { ArticleFields } from '#/backend/article_favorites';
 import { config } from '#/config';
-import { getJsonField, maybeHandleOverflow } from '#/norvane/util';
+import { getJsonField } from '#/norvane/json_path';
+import { maybeHandleOverflow } from '#/norvane/util';
 
 const BYLINE_MAX = 70;
 

@@ -13,16 +13,15 @@ import { useTapAndDoubleTap } from '#/norvane/double_tap';
 import {
   animateOnPageLoad,
   elevationStyle,
-  NorvaneSwipeableStack,
   NvRippleSpinner,
   PageDrawerHost,
   setupAnimations,
-  SwipeableStackController,
   useSavedScroll,
   type AnimationInfo,
 } from '#/norvane/kit';
 import { useScreenSize } from '#/norvane/kit/phone_column';
 import { slideIn } from '#/norvane/kit/slide_in';
+import { NorvaneSwipeableStack, SwipeableStackController } from '#/norvane/kit/swipeable_stack';
 import { VerticalGradient } from '#/norvane/kit/vertical_gradient';
 import type { NvParameters } from '#/norvane/nav/params';
 import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';

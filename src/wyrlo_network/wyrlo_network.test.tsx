@@ -3,7 +3,7 @@ import { VideoView } from 'expo-video';
 import { Dimensions, Linking } from 'react-native';
 
 import { config } from '#/config';
-import { NorvaneVideoPlayer } from '#/norvane/kit';
+import { NorvaneVideoPlayer } from '#/norvane/kit/video_player';
 import { NvParameters } from '#/norvane/nav/params';
 
 import { storyVideo } from './wyrlo_network_actions';

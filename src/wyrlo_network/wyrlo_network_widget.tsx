@@ -4,9 +4,10 @@ import { Keyboard, Pressable, Text, View } from 'react-native';
 
 import { config } from '#/config';
 import { argbToCss } from '#/norvane/color';
-import { NorvaneIconButton, NorvaneVideoPlayer, NvButtonWidget } from '#/norvane/kit';
+import { NorvaneIconButton, NvButtonWidget } from '#/norvane/kit';
 import { filledButton } from '#/norvane/kit/button_presets';
 import { useScreenSize } from '#/norvane/kit/phone_column';
+import { NorvaneVideoPlayer } from '#/norvane/kit/video_player';
 import type { NvParameters } from '#/norvane/nav/params';
 import { useAfterFirstFrame } from '#/norvane/screen/after_first_frame';
 import { useScreen } from '#/norvane/screen/use_screen';

@@ -1,6 +1,7 @@
-// The component kit: what screens import.
+// The component kit: what screens import. The audio and video players and the
+// card stack bring large packages and are imported from their own modules, so
+// only the screens that show one fetch it.
 export * from './animations';
-export * from './audio_player';
 export * from './bottom_sheets';
 export { setActionErrorReporter } from './busy_action';
 export * from './buttons';
@@ -20,8 +21,6 @@ export * from './radio_button';
 export { usePageRestored, useSavedPage, useSavedRef, useSavedState } from './saved_state';
 export * from './saved_scroll';
 export * from './snack_bars';
-export * from './swipeable_stack';
-export * from './video_player';
 export * from './button_presets';
 export * from './floating_button';
 export * from './sheet_frame';
